@@ -1,0 +1,79 @@
+// Each worker gets its own stand-in on a free port with a fresh store; each page records the
+// numbers the app hands to the dialler.
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export interface Standin {
+  url: string
+  dbPath: string
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port
+      s.close(() => resolve(port))
+    })
+    s.on('error', reject)
+  })
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('stand-in exited with ' + child.exitCode)
+    try {
+      const r = await fetch(url)
+      if (r.ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('stand-in did not start')
+}
+
+export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin: Standin }>({
+  standin: [
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
+      const port = await freePort()
+      const dbPath = join(dir, 'standin.db')
+      const child = spawn('npx', ['tsx', 'server/main.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: dbPath },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      })
+      const url = `http://127.0.0.1:${port}/`
+      await waitFor(url, child)
+      await use({ url, dbPath })
+      child.kill()
+      rmSync(dir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standin }, use) => use(standin.url),
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialled: string[] }
+      w.__dialled = []
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.__dialled.push(this.href.slice(4))
+        else click.call(this)
+      }
+    })
+    await use(page)
+  },
+  dialled: async ({ page }, use) => use(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)),
+})
+
+/** The page section on top (every page of the stack is in the DOM; only the top one shows). */
+export function topPage(page: Page) {
+  return page.locator('section.qjt-page:visible')
+}
+
+export { expect }

@@ -1,0 +1,82 @@
+// What `npm start`, `npm test` and the benchmarks share: installing what is missing and
+// finding a Chromium.
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync, statSync, readFileSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+export function ensureDeps() {
+  const marker = join(ROOT, 'node_modules/.package-lock.json')
+  const lock = join(ROOT, 'package-lock.json')
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return
+  console.log('Installing dependencies …')
+  run('npm', ['ci', '--no-audit', '--no-fund'])
+}
+
+function onPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const n of names) {
+      const p = join(dir, n)
+      if (dir && existsSync(p)) return p
+    }
+  }
+  return null
+}
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']
+
+/** CHROME_PATH, else a Chromium on PATH; on Debian as root, installs the chromium package. */
+export function findChromium({ install = true } = {}) {
+  if (process.env.CHROME_PATH) {
+    if (existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+    console.error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which does not exist.`)
+    process.exit(1)
+  }
+  const found = onPath(NAMES)
+  if (found) return found
+  const debian = existsSync('/etc/debian_version')
+  const root = process.getuid?.() === 0
+  if (install && debian && root) {
+    console.log('No Chromium found: installing Debian\'s chromium package …')
+    run('apt-get', ['update', '-qq'])
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    const p = onPath(NAMES)
+    if (p) return p
+  }
+  console.error(
+    'No Chromium was found for the browser tests. Install Chromium (on Debian: apt-get install chromium) ' +
+      'or set CHROME_PATH to the browser to use.',
+  )
+  process.exit(1)
+}
+
+/** Builds the app into dist/ when a source is newer than the last build. */
+export function ensureBuild({ force = false } = {}) {
+  const index = join(ROOT, 'dist/index.html')
+  if (!force && existsSync(index) && !newerThan(statSync(index).mtimeMs)) return
+  run('npx', ['vite', 'build', '--logLevel', 'warn'])
+}
+
+function newerThan(t) {
+  const walk = (dir) => {
+    for (const name of execFileSync('ls', ['-A', dir]).toString().split('\n').filter(Boolean)) {
+      const p = join(dir, name)
+      const s = statSync(p)
+      if (s.isDirectory() ? walk(p) : s.mtimeMs > t) return true
+    }
+    return false
+  }
+  return walk(join(ROOT, 'src')) || ['index.html', '.env', 'vite.config.ts', 'package-lock.json'].some((f) => statSync(join(ROOT, f)).mtimeMs > t)
+}
+
+export function readJson(p) {
+  return JSON.parse(readFileSync(p, 'utf8'))
+}

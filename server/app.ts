@@ -1,0 +1,85 @@
+// The stand-in: one Hono app that plays every outside party and serves the built app.
+import { Hono } from 'hono'
+import { compress } from 'hono/compress'
+import { serveStatic } from '@hono/node-server/serve-static'
+import Database from 'better-sqlite3'
+import { existsSync, mkdirSync } from 'node:fs'
+import { dirname, relative, resolve } from 'node:path'
+import { readEnv, ROOT, type StandinEnv } from './env'
+import { modules } from './modules'
+import type { Db, Fields, OpContext, OpHandler } from './types'
+
+export interface StandinOptions {
+  /** SQLite file; created and seeded when new. ':memory:' for a throw-away store */
+  dbPath: string
+  /** the built app to serve at "/" (default dist/) */
+  distDir?: string
+  env?: Partial<StandinEnv>
+  now?: () => Date
+}
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const db = new Database(path)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  return db
+}
+
+/** "admin//wxxcx/web_zixun//secret/abc" → op "admin/wxxcx/web_zixun", secret "abc" */
+export function splitApiPath(rest: string): { op: string; secret: string } | null {
+  const m = /^(.*?)\/+secret\/([^/]*)\/?$/.exec(rest)
+  if (!m) return null
+  const op = m[1].replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '')
+  return { op, secret: m[2] }
+}
+
+export function createStandin(opts: StandinOptions) {
+  const env = { ...readEnv(), ...opts.env }
+  const db = openDb(opts.dbPath)
+  const ctx: OpContext = { db, env, now: opts.now ?? (() => new Date()) }
+  const ops = new Map<string, OpHandler>()
+  const app = new Hono()
+
+  for (const m of modules) {
+    m.setup?.(db, ctx)
+    for (const [path, fn] of Object.entries(m.ops ?? {})) ops.set(path, fn)
+  }
+
+  app.use('*', compress())
+
+  app.all('/api/*', async (c) => {
+    const rest = decodeURIComponent(new URL(c.req.url).pathname.slice('/api/'.length))
+    const parts = splitApiPath(rest)
+    if (!parts || parts.secret !== env.apiSecret) return c.json({ status: 'false', msg: '接口密钥错误' }, 403)
+    const handler = ops.get(parts.op)
+    if (!handler) return c.json({ status: 'false', msg: '接口不存在：' + parts.op }, 404)
+    const fields: Fields = {}
+    if (c.req.method === 'POST') {
+      const body = await c.req.parseBody({ all: false })
+      for (const [k, v] of Object.entries(body)) if (typeof v === 'string') fields[k] = v
+    }
+    for (const [k, v] of new URL(c.req.url).searchParams) fields[k] ??= v
+    try {
+      return c.json(handler(fields, ctx) as object)
+    } catch (err) {
+      console.error('operation failed', parts.op, err)
+      return c.json({ status: 'false', msg: '服务器繁忙，请稍后重试' }, 500)
+    }
+  })
+
+  for (const m of modules) m.routes?.(app, ctx)
+
+  const dist = opts.distDir ?? resolve(ROOT, 'dist')
+  if (existsSync(dist)) {
+    const root = relative(process.cwd(), dist) || '.'
+    app.use('/assets/*', async (c, next) => {
+      await next()
+      c.header('Cache-Control', 'public, max-age=31536000, immutable')
+    })
+    app.use('/*', serveStatic({ root }))
+    app.get('/', serveStatic({ root, path: 'index.html' }))
+  }
+
+  return { app, db, ctx, close: () => db.close() }
+}

@@ -1,0 +1,23 @@
+// `npm start` and the tests run this: the stand-in with the built app, on loopback by default.
+import { serve } from '@hono/node-server'
+import { resolve } from 'node:path'
+import { createStandin } from './app'
+import { ROOT } from './env'
+
+const port = Number(process.env.PORT ?? 8787)
+const hostname = process.env.HOST ?? '127.0.0.1'
+const dbPath = process.env.STANDIN_DB ?? resolve(ROOT, '.standin/standin.db')
+
+const { app, close } = createStandin({ dbPath })
+const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
+  const host = hostname === '0.0.0.0' || hostname === '::' ? 'localhost' : hostname
+  console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`)
+})
+
+function stop() {
+  server.close()
+  close()
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

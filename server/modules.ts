@@ -1,0 +1,6 @@
+// Every part the stand-in plays. Add a module here to make its operations and routes live.
+import type { StandinModule } from './types'
+import install from './api/install'
+import assets from './assets'
+
+export const modules: StandinModule[] = [install, assets]

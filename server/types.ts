@@ -1,0 +1,30 @@
+import type Database from 'better-sqlite3'
+import type { Hono } from 'hono'
+import type { StandinEnv } from './env'
+
+export type Db = Database.Database
+/** the form fields of a request, every value a text */
+export type Fields = Record<string, string>
+
+export interface OpContext {
+  db: Db
+  env: StandinEnv
+  now: () => Date
+}
+
+/** One company API operation: the answer is sent as JSON. */
+export type OpHandler = (fields: Fields, ctx: OpContext) => unknown
+
+export interface StandinModule {
+  /** creates the module's tables and seeds them when they are new */
+  setup?(db: Db, ctx: OpContext): void
+  /** company API operations by path (without leading or trailing "/") */
+  ops?: Record<string, OpHandler>
+  /** other routes the module plays (geocoders, captcha SDK, outbox …) */
+  routes?(app: Hono, ctx: OpContext): void
+}
+
+/** A refusal in the envelope, with a clear message. */
+export function refuse(msg: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { status: 'false', msg, ...extra }
+}

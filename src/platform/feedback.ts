@@ -1,0 +1,54 @@
+import type { FeedbackApi, ToastIcon } from './types'
+
+// Toasts, loading and modals over Vant, loaded on first use so that no page pays for them
+// up front. A toast and the loading indicator share one slot: showing one replaces the other.
+type Vant = typeof import('./vantFeedback')
+let vant: Promise<Vant> | null = null
+let queue: Promise<unknown> = Promise.resolve()
+let slot: 'toast' | 'loading' | null = null
+
+function run(fn: (v: Vant) => void): void {
+  vant ??= import('./vantFeedback')
+  const v = vant
+  queue = queue.then(() => v).then(fn, () => undefined)
+}
+
+const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+  none: 'text',
+}
+
+export const browserFeedback: FeedbackApi = {
+  showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+    slot = 'toast'
+    run((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
+  },
+  hideToast() {
+    if (slot !== 'toast') return
+    slot = null
+    run((v) => v.close())
+  },
+  showLoading({ title, mask = false }) {
+    slot = 'loading'
+    run((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
+  },
+  hideLoading() {
+    if (slot !== 'loading') return
+    slot = null
+    run((v) => v.close())
+  },
+  showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    return new Promise((resolve) => {
+      run((v) =>
+        v
+          .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
+          .then(
+            () => resolve({ confirm: true, cancel: false }),
+            () => resolve({ confirm: false, cancel: true }),
+          ),
+      )
+    })
+  },
+}

@@ -1,0 +1,119 @@
+// The phone as the app sees it: one small typed API per kind of platform service.
+
+export interface StorageApi {
+  /** the stored text, or undefined when the key is absent; throws when storage cannot be read */
+  getStorageSync(key: string): string | undefined
+  setStorageSync(key: string, value: string): void
+  getStorage(key: string): Promise<string>
+  setStorage(key: string, value: string): Promise<void>
+  removeStorage(key: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: string
+  /** ms until the request is given up as a transport failure */
+  timeout: number
+}
+export interface HttpResponse {
+  status: number
+  body: string
+}
+export interface HttpApi {
+  /** resolves with any HTTP status; rejects on a transport failure (no connection, time-out) */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+export interface ToastOptions {
+  title: string
+  /** default: the success tick */
+  icon?: ToastIcon
+  /** ms, default 1500 */
+  duration?: number
+  /** block touches while the toast shows */
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** default true */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface FeedbackApi {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showLoading(o: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+export interface LocationApi {
+  /** gcj02: the position converted for Chinese maps; wgs84: the platform's default system */
+  getLocation(o: { type: 'gcj02' | 'wgs84' }): Promise<Position>
+}
+
+export interface DiallerApi {
+  makePhoneCall(number: string): void
+}
+
+export interface SystemInfo {
+  model?: string
+  platform?: string
+  brand?: string
+  deviceId?: string
+  [key: string]: unknown
+}
+/** the device identifier record of the device bridge; at least imei and uuid */
+export interface DeviceRecord {
+  imei?: string
+  uuid?: string
+  [key: string]: unknown
+}
+export interface DeviceBridge {
+  /** the IMEI as the bridge reports it */
+  readonly imei: string
+  getInfo(): Promise<DeviceRecord>
+}
+export interface DeviceApi {
+  getSystemInfo(): Promise<SystemInfo>
+  /** null when the phone has no device bridge */
+  bridge(): DeviceBridge | null
+}
+
+/** the native captcha plugin "YD-Captcha" */
+export interface CaptchaPlugin {
+  init(options: Record<string, unknown>, callback: (result: { validate?: string; code?: number; msg?: string; message?: string }) => void): void
+  showCaptcha(): void
+  destroyCaptcha(): void
+}
+export interface PluginsApi {
+  requireNativePlugin(name: 'YD-Captcha'): CaptchaPlugin | null
+}
+
+export interface PreviewApi {
+  previewImage(o: { urls: string[]; current: string }): void
+}
+
+export interface Platform {
+  storage: StorageApi
+  http: HttpApi
+  feedback: FeedbackApi
+  location: LocationApi
+  dialler: DiallerApi
+  device: DeviceApi
+  plugins: PluginsApi
+  preview: PreviewApi
+}

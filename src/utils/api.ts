@@ -1,0 +1,349 @@
+// The operations several screens send, and the records they return.
+import { globalData } from '@/App'
+import { platform } from '@/platform'
+import { envelope, isOk, req, type Fields } from './util'
+
+/** A map position in GCJ-02 degrees. */
+export interface Point {
+  latitude: number
+  longitude: number
+}
+
+/** Services that book through the company API. */
+export type Service = 'tongcheng' | 'kuashi' | 'chuguo' | 'qiye' | 'gangqin' | 'guoji' | 'cangchu'
+
+/** The numbers the server tells services apart by, per field. */
+export const MOVE_KIND = {
+  tongcheng: { inquiry: 0, update: 0, prefill: 0, coupon: 2 },
+  kuashi: { inquiry: 1, update: 1, prefill: 1, coupon: 4 },
+  chuguo: { inquiry: 2, update: 2, prefill: 3, coupon: 5 },
+  qiye: { inquiry: 3, prefill: 0 },
+  gangqin: { inquiry: 4, prefill: 0 },
+  cangchu: { inquiry: 5 },
+  guoji: { inquiry: 6, prefill: 3 },
+} as const satisfies Record<Service, { inquiry: number; update?: number; prefill?: number; coupon?: number }>
+
+/** A coupon valid for every service (counts only while usable). */
+export const COUPON_ANY_SERVICE = 1
+export const APP_TYPE = 4
+
+/** `param` of an Inquiry result; every field as the server may send it. */
+export interface InquiryParam {
+  serial_number?: string | number
+  start_add?: string
+  end_add?: string
+  startFloor?: string | number
+  endFloor?: string | number
+  startHouseNumber?: string
+  endHouseNumber?: string
+  moveTime?: string
+  mobile?: string
+  kf?: string
+  kf_tel?: string
+  carSize?: string
+  price?: string | number
+  pre_cube?: string | number
+  starting_price?: string | number
+  labour_price?: string | number
+  estimate_member?: string | number
+  estimate_time?: string | number
+  mmm?: string | number
+  four_car?: string | number
+  five_car?: string | number
+  muxiang?: string | number
+  mujia?: string | number
+  baoxian?: string | number
+  rengong?: string | number
+  cailiao?: string | number
+  sx?: string | number
+  bao_sx?: string | number
+  [key: string]: unknown
+}
+
+/** The answer of a successful Booking inquiry, kept whole as `post_rt`. */
+export interface InquiryResult {
+  status: 'true'
+  msg?: string
+  id?: string | number
+  banjia_type?: string | number
+  yewu_type?: string
+  km?: string | number
+  param: InquiryParam
+  [key: string]: unknown
+}
+
+export interface Coupon {
+  Id: string | number
+  money: string | number
+  status: string | number
+  banjia_type: string | number
+  type?: string
+  time_date?: string
+}
+
+export interface SavedAddress {
+  Id: string | number
+  start_end: 'start' | 'end' | string
+  address: string
+  community?: string
+  floor?: string
+  number?: string
+  /** JSON text of a Point; empty for overseas entries */
+  poi: string
+  city?: string
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+function deviceField(name: 'uuid' | 'imei'): string {
+  const d = globalData.deviceInfo
+  return d ? text(d[name]) : ''
+}
+
+/** What a booking form types itself; the rest of an inquiry comes from the Booking state. */
+export interface InquiryInput {
+  /** contact phone as typed */
+  mobile: string
+  /** contact name (enterprise, piano, courier, storage) */
+  name?: string
+  /** city of the booking: the located city (same-city), the chosen storage city (storage) */
+  city?: string
+  /** vehicle kind (same-city) */
+  carSize?: string
+  /** storage period text (storage) */
+  time?: string
+}
+
+/** The fields of a Booking inquiry for one service. A field named without a value goes as ''. */
+export function inquiryFields(service: Service, input: InquiryInput): Fields {
+  const g = globalData
+  const f: Fields = {
+    type: MOVE_KIND[service].inquiry,
+    app_type: APP_TYPE,
+    form_source: g.form_source,
+  }
+  const has = (...services: Service[]) => services.includes(service)
+  if (has('tongcheng', 'cangchu')) f.city = input.city ?? ''
+  else if (service === 'chuguo') f.city = '北京市'
+  else f.city = ''
+  if (service === 'tongcheng') {
+    const prev = g.post_rt
+    f.id = prev && prev.id !== undefined && prev.id !== '' ? prev.id : 0
+    f.carSize = input.carSize ?? ''
+  }
+  if (has('tongcheng', 'kuashi')) f.price = 'new'
+  if (service !== 'cangchu') {
+    f.start_city = g.startPath
+    f.end_city = g.endPath
+    f.startHouseNumber = g.startHouseNumber
+    f.moveTime = g.moveTime
+  }
+  if (has('tongcheng', 'kuashi', 'qiye', 'gangqin')) {
+    f.startFloor = g.startFloor
+    f.endFloor = g.endFloor
+  }
+  if (has('chuguo', 'guoji')) f.startFloorPrice = g.startFloorPrice
+  if (service === 'guoji') f.endFloorPrice = g.endFloorPrice
+  if (has('tongcheng', 'kuashi', 'qiye', 'gangqin', 'guoji')) f.endHouseNumber = g.endHouseNumber
+  f.mobile = input.mobile
+  if (has('tongcheng', 'kuashi', 'chuguo', 'qiye', 'gangqin')) f.openid = 'app' + input.mobile
+  if (has('qiye', 'gangqin', 'guoji', 'cangchu')) f.name = input.name ?? ''
+  if (service === 'cangchu') f.time = input.time ?? ''
+  f.uuid = deviceField('uuid')
+  f.imei = deviceField('imei')
+  return f
+}
+
+/** Booking inquiry: the answer as it came (check `status` "true"), or false when none came. */
+export function sendInquiry(service: Service, input: InquiryInput, callback: (res: unknown) => void): void {
+  req('admin/wxxcx/web_zixun/', inquiryFields(service, input), callback)
+}
+
+/** What a confirmation screen holds for its Inquiry update. */
+export interface UpdateInput {
+  /** the screen's phone number */
+  phone: string
+  moveTime: string
+  youhuiPrice: number | string
+  youhuiId: number | string
+  remarks: string
+  volume: string
+  /** the price after the coupon as shown: a number or "暂无报价" (same-city, cross-city) */
+  estimate_charge?: number | string
+  /** box-truck length "4.2" or "5.2" (cross-city) */
+  car_size?: string
+  /** 0 shared truck, 1 chartered truck (cross-city) */
+  move_type?: number
+}
+
+export type ConfirmService = 'tongcheng' | 'kuashi' | 'chuguo'
+
+export function updateFields(service: ConfirmService, input: UpdateInput): Fields {
+  const prev = globalData.post_rt
+  const f: Fields = {
+    type: MOVE_KIND[service].update,
+    app_type: APP_TYPE,
+    id: prev ? text(prev.id) : '',
+    openid: 'app' + input.phone,
+    mobile: input.phone,
+    moveTime: input.moveTime,
+    youhui_price: input.youhuiPrice,
+    youhuiId: input.youhuiId,
+    remarks: input.remarks,
+    volume: input.volume,
+    form_source: globalData.form_source,
+    name: '',
+  }
+  if (service !== 'chuguo') f.estimate_charge = input.estimate_charge ?? ''
+  if (service === 'kuashi') {
+    f.car_size = input.car_size ?? ''
+    f.move_type = input.move_type ?? 0
+  }
+  return f
+}
+
+/** Inquiry update: turns the inquiry into a booking. */
+export function sendUpdate(service: ConfirmService, input: UpdateInput, callback: (res: unknown) => void): void {
+  req('admin/wxxcx/web_zixun_edit/', updateFields(service, input), callback)
+}
+
+/** The user's coupons; the answer has no envelope. null when no list came. */
+export function getCoupons(phone: string, callback: (list: Coupon[] | null) => void): void {
+  req('admin/wxxcx/get_user_coupon', { openid: phone }, (res) => callback(Array.isArray(res) ? (res as Coupon[]) : null))
+}
+
+/** status 1 means usable; the number 1 and the text "1" are equal */
+export function usable(c: Coupon): boolean {
+  return String(c.status) === '1'
+}
+
+function wholeYuan(money: unknown): number {
+  return parseInt(String(money), 10)
+}
+
+/**
+ * The best coupon of a confirmation screen of coupon kind `kind`: coupons of that kind count
+ * whatever their status, coupons for every service only while usable; the largest whole-yuan
+ * amount wins and equal amounts keep the earlier one.
+ */
+export function bestCoupon(list: unknown, kind: number): Coupon | null {
+  if (!Array.isArray(list) || list.length === 0) return null
+  const kept = (list as Coupon[]).filter(
+    (c) => c && (String(c.banjia_type) === String(kind) || (String(c.banjia_type) === String(COUPON_ANY_SERVICE) && usable(c))),
+  )
+  let best: Coupon | null = null
+  for (const c of kept) if (!best || wholeYuan(c.money) > wholeYuan(best.money)) best = c
+  return best
+}
+
+function parsePoint(poi: unknown): Point | null {
+  if (typeof poi !== 'string') return null
+  try {
+    const p = JSON.parse(poi) as unknown
+    if (p && typeof p === 'object') {
+      const { latitude, longitude } = p as Record<string, unknown>
+      return { latitude: Number(latitude), longitude: Number(longitude) }
+    }
+  } catch {
+    // not JSON
+  }
+  return null
+}
+
+export { parsePoint }
+
+export interface PrefillOptions {
+  /** `move_type` of the service */
+  moveType: number
+  /** the same-city form shows `address` followed by `community`; the others `address` alone */
+  withCommunity: boolean
+  /** the abroad and courier forms take only the shown end address, `endPath` and `endCurrtId` */
+  endAddressOnly: boolean
+}
+
+/**
+ * Address prefill, right after the form's `clear`: the user's saved start and end addresses for
+ * this kind of move. `show` gets each address the form displays. A record whose position is
+ * not readable ends the prefill there.
+ */
+export function addressPrefill(o: PrefillOptions, show: (side: 'start' | 'end', text: string) => void): void {
+  platform.feedback.showLoading({ title: '请稍后' })
+  req('admin/api/set_xcx_address/act/get_same', { phone: globalData.phone, move_type: o.moveType }, (res) => {
+    platform.feedback.hideLoading()
+    if (!isOk(res)) return
+    const list = envelope(res).msg
+    if (!Array.isArray(list)) return
+    for (const rec of list as SavedAddress[]) {
+      if (!rec || typeof rec !== 'object') continue
+      if (rec.start_end === 'end' && o.endAddressOnly) {
+        const path = text(rec.address)
+        show('end', path)
+        globalData.endPath = path
+        globalData.endCurrtId = rec.Id
+        continue
+      }
+      if (rec.start_end !== 'start' && rec.start_end !== 'end') continue
+      const point = parsePoint(rec.poi)
+      if (!point) return
+      const side = rec.start_end
+      const path = o.withCommunity ? text(rec.address) + text(rec.community) : text(rec.address)
+      show(side, path)
+      if (side === 'start') {
+        Object.assign(globalData, {
+          startPath: path,
+          start_poi: point,
+          startFloorText: text(rec.floor),
+          startColor: 1,
+          startHouseNumber: text(rec.number),
+          startCurrtId: rec.Id,
+        })
+      } else {
+        Object.assign(globalData, {
+          endPath: path,
+          end_poi: point,
+          endFloorText: text(rec.floor),
+          endColor: 1,
+          endHouseNumber: text(rec.number),
+          endCurrtId: rec.Id,
+        })
+      }
+    }
+  })
+}
+
+/** Fields of a saved address as the map editor or the overseas picker sends them. */
+export interface SaveAddressInput {
+  id: string | number
+  start_end: 'start' | 'end' | string
+  address: string
+  community?: string
+  city?: string
+  number?: string
+  floor?: string
+  /** JSON text of the point, '' for overseas entries */
+  poi: string
+  /** 1 for an overseas entry */
+  type?: number
+}
+
+/** Saves an entry (new when `id` is empty). */
+export function saveAddress(input: SaveAddressInput, callback: (res: unknown) => void): void {
+  const f: Fields = { phone: globalData.phone, id: input.id, start_end: input.start_end, address: input.address, poi: input.poi }
+  if (input.type !== undefined) f.type = input.type
+  else Object.assign(f, { community: input.community ?? '', city: input.city ?? '', number: input.number ?? '', floor: input.floor ?? '' })
+  req('admin/api/set_xcx_address', f, callback)
+}
+
+/** The entries of one kind: 0 domestic, 1 overseas. null for any answer but a list. */
+export function listAddresses(type: 0 | 1, callback: (list: SavedAddress[] | null) => void): void {
+  req('admin/api/set_xcx_address/act/get', { phone: globalData.phone, type }, (res) => {
+    const list = envelope(res).msg
+    callback(isOk(res) && Array.isArray(list) ? (list as SavedAddress[]) : null)
+  })
+}
+
+export function deleteAddress(id: string | number, callback: (ok: boolean) => void): void {
+  req('admin/api/set_xcx_address/act/del', { phone: globalData.phone, id }, (res) => callback(isOk(res)))
+}
