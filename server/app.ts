@@ -7,6 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { readEnv, ROOT, type StandinEnv } from './env'
 import { modules } from './modules'
+import { setupStore } from './store'
 import type { Db, Fields, OpContext, OpHandler } from './types'
 
 export interface StandinOptions {
@@ -41,6 +42,7 @@ export function createStandin(opts: StandinOptions) {
   const ops = new Map<string, OpHandler>()
   const app = new Hono()
 
+  setupStore(db)
   for (const m of modules) {
     m.setup?.(db, ctx)
     for (const [path, fn] of Object.entries(m.ops ?? {})) ops.set(path, fn)
