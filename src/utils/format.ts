@@ -1,0 +1,12 @@
+// Small text helpers of the screens.
+
+/** A ten-digit hotline in groups of three, three and four digits: 400-851-9651. */
+export function groupHotline(number: string): string {
+  const d = number.replace(/\D/g, '')
+  return d.length === 10 ? `${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}` : number
+}
+
+/** The whole-number part read from the start of a text: "358.5" → 358, "暂无" → NaN. */
+export function leadingInt(value: unknown): number {
+  return parseInt(String(value ?? ''), 10)
+}
