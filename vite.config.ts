@@ -36,7 +36,14 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test/setup.ts'] },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
+          // Vant's on-demand styles are CSS files that Node cannot import; let Vite handle them
+          server: { deps: { inline: ['vant'] } },
+        },
       },
       { test: { name: 'standin', include: ['server/**/*.test.ts'], environment: 'node' } },
     ],

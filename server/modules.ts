@@ -2,5 +2,7 @@
 import type { StandinModule } from './types'
 import install from './api/install'
 import assets from './assets'
+import addresses from './api/addresses'
+import qq from './lbs/qq'
 
-export const modules: StandinModule[] = [install, assets]
+export const modules: StandinModule[] = [install, assets, addresses, qq]

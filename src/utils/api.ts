@@ -244,7 +244,11 @@ function parsePoint(poi: unknown): Point | null {
     const p = JSON.parse(poi) as unknown
     if (p && typeof p === 'object') {
       const { latitude, longitude } = p as Record<string, unknown>
-      return { latitude: Number(latitude), longitude: Number(longitude) }
+      const coord = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
+      const lat = coord(latitude)
+      const lng = coord(longitude)
+      // a record without both coordinates is no point: a map centred on NaN shows nothing
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
     }
   } catch {
     // not JSON
