@@ -2,5 +2,9 @@
 import type { StandinModule } from './types'
 import install from './api/install'
 import assets from './assets'
+import captcha from './captcha'
+import account from './api/account'
+import orders from './api/orders'
+import feedback from './api/feedback'
 
-export const modules: StandinModule[] = [install, assets]
+export const modules: StandinModule[] = [install, assets, captcha, account, orders, feedback]
