@@ -4,5 +4,9 @@ import install from './api/install'
 import assets from './assets'
 import addresses from './api/addresses'
 import qq from './lbs/qq'
+import captcha from './captcha'
+import account from './api/account'
+import orders from './api/orders'
+import feedback from './api/feedback'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq]
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback]

@@ -209,9 +209,12 @@ export function sendUpdate(service: ConfirmService, input: UpdateInput, callback
   req('admin/wxxcx/web_zixun_edit/', updateFields(service, input), callback)
 }
 
-/** The user's coupons; the answer has no envelope. null when no list came. */
-export function getCoupons(phone: string, callback: (list: Coupon[] | null) => void): void {
-  req('admin/wxxcx/get_user_coupon', { openid: phone }, (res) => callback(Array.isArray(res) ? (res as Coupon[]) : null))
+/**
+ * The user's coupons; the answer has no envelope. null when no list came; `answered` tells an
+ * answer that is not a list from no answer at all.
+ */
+export function getCoupons(phone: string, callback: (list: Coupon[] | null, answered: boolean) => void): void {
+  req('admin/wxxcx/get_user_coupon', { openid: phone }, (res) => callback(Array.isArray(res) ? (res as Coupon[]) : null, res !== false))
 }
 
 /** status 1 means usable; the number 1 and the text "1" are equal */
