@@ -90,7 +90,14 @@ export default defineConfig(({ command, mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test/setup.ts'] },
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts'],
+            environment: 'happy-dom',
+            setupFiles: ['src/test/setup.ts'],
+            // Vant's modules import their styles; let Vite take them instead of Node
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         { test: { name: 'standin', include: ['server/**/*.test.ts'], environment: 'node' } },
       ],
