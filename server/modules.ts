@@ -2,5 +2,7 @@
 import type { StandinModule } from './types'
 import install from './api/install'
 import assets from './assets'
+import booking from './api/booking'
+import goods from './api/goods'
 
-export const modules: StandinModule[] = [install, assets]
+export const modules: StandinModule[] = [install, assets, booking, goods]
