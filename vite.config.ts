@@ -36,7 +36,14 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test/setup.ts'] },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
+          // Vant's components import their CSS; let Vite handle them instead of Node
+          server: { deps: { inline: ['vant'] } },
+        },
       },
       { test: { name: 'standin', include: ['server/**/*.test.ts'], environment: 'node' } },
     ],
