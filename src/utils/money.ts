@@ -36,11 +36,6 @@ function toText(d: Dec): string {
   return (neg ? '-' : '') + int + (frac ? '.' + frac : '')
 }
 
-/** true when the value reads as a decimal number as a whole ("12", 8.5, " 3 "); "5立方" does not. */
-export function isDecimal(value: unknown): boolean {
-  return parse(value) !== null
-}
-
 /** a - b exactly, or NaN when either is not a number. */
 export function decSub(a: unknown, b: unknown): number {
   const x = parse(a)
