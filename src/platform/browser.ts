@@ -5,10 +5,12 @@ import { browserFeedback } from './feedback'
 import { browserLocation } from './location'
 import { browserDialler } from './dialler'
 import { browserDevice } from './device'
-import { browserPlugins } from './plugins'
+import { browserPlugins, registerNativePlugin } from './plugins'
+import { webCaptcha } from './captcha'
 import { browserPreview } from './preview'
 
 export function browserPlatform(): Platform {
+  registerNativePlugin('YD-Captcha', webCaptcha)
   return {
     storage: browserStorage(),
     http: browserHttp,

@@ -209,9 +209,12 @@ export function sendUpdate(service: ConfirmService, input: UpdateInput, callback
   req('admin/wxxcx/web_zixun_edit/', updateFields(service, input), callback)
 }
 
-/** The user's coupons; the answer has no envelope. null when no list came. */
-export function getCoupons(phone: string, callback: (list: Coupon[] | null) => void): void {
-  req('admin/wxxcx/get_user_coupon', { openid: phone }, (res) => callback(Array.isArray(res) ? (res as Coupon[]) : null))
+/**
+ * The user's coupons; the answer has no envelope. null when no list came; `answered` tells an
+ * answer that is not a list from no answer at all.
+ */
+export function getCoupons(phone: string, callback: (list: Coupon[] | null, answered: boolean) => void): void {
+  req('admin/wxxcx/get_user_coupon', { openid: phone }, (res) => callback(Array.isArray(res) ? (res as Coupon[]) : null, res !== false))
 }
 
 /** status 1 means usable; the number 1 and the text "1" are equal */
@@ -248,7 +251,11 @@ function parsePoint(poi: unknown): Point | null {
     const p = JSON.parse(poi) as unknown
     if (p && typeof p === 'object') {
       const { latitude, longitude } = p as Record<string, unknown>
-      return { latitude: Number(latitude), longitude: Number(longitude) }
+      const coord = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
+      const lat = coord(latitude)
+      const lng = coord(longitude)
+      // a record without both coordinates is no point: a map centred on NaN shows nothing
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
     }
   } catch {
     // not JSON

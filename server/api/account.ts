@@ -1,0 +1,221 @@
+// Customers: SMS codes (delivered to the outbox), logging a number in, the new-customer gift
+// pack, passwords (salted scrypt hashes), password login and the coupon list.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Db, Fields, OpContext, StandinModule } from '../types'
+import { refuse } from '../types'
+import { couponsOf, ensureUser, insertCoupon } from '../store'
+import { captchaIssued } from '../captcha'
+import { seedDemoOrders } from './orders'
+
+export const DEMO_PHONE = '13800138000'
+const DEMO_PASSWORD = 'demo1234'
+
+const CODE_TTL_MS = 5 * 60 * 1000
+const RESEND_MS = 60 * 1000
+
+const isPhone = (p: string | undefined): p is string => typeof p === 'string' && /^1\d{10}$/.test(p)
+
+export function hashPassword(pwd: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+  return { salt, hash: scryptSync(pwd, salt, 32).toString('hex') }
+}
+
+export function passwordMatches(pwd: string, salt: string, hash: string): boolean {
+  if (!salt || !hash) return false
+  const given = scryptSync(pwd, salt, 32)
+  const stored = Buffer.from(hash, 'hex')
+  return stored.length === given.length && timingSafeEqual(given, stored)
+}
+
+function day(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`
+}
+
+/** "2025.06.01-2025.08.30": valid from `from` for `days` days */
+export function validity(from: Date, days: number): string {
+  return `${day(from)}-${day(new Date(from.getTime() + days * 86400000))}`
+}
+
+/** The new-customer gift pack: one coupon for every service and one for each of three kinds. */
+export function grantGiftPack(db: Db, phone: string, now: Date): void {
+  const until = validity(now, 90)
+  const pack: [string, number, string][] = [
+    ['20', 1, '新人通用券（全部服务可用）'],
+    ['50', 2, '同城搬家新人券'],
+    ['100', 4, '跨市搬家新人券'],
+    ['200', 5, '出国搬家新人券'],
+  ]
+  for (const [money, banjia_type, name] of pack) insertCoupon(db, { phone, money, banjia_type, name, time_date: until, status: 1 }, now)
+  db.prepare(`UPDATE users SET gift_granted = 1 WHERE phone = ?`).run(phone)
+}
+
+function seedDemo(db: Db, now: Date): void {
+  ensureUser(db, DEMO_PHONE, now)
+  const { salt, hash } = hashPassword(DEMO_PASSWORD)
+  db.prepare(`UPDATE users SET pwd_salt = ?, pwd_hash = ?, gift_granted = 1 WHERE phone = ?`).run(salt, hash, DEMO_PHONE)
+  const past = new Date(now.getTime() - 120 * 86400000)
+  const coupons: [string, number, string, string, number][] = [
+    ['20', 1, '新人通用券（全部服务可用）', validity(now, 60), 1],
+    ['50', 2, '同城搬家新人券', validity(past, 90), 0],
+    ['30', 2, '同城搬家满减券', validity(now, 30), 1],
+    ['100', 4, '跨市搬家新人券', validity(now, 60), 1],
+    ['200', 5, '出国搬家新人券', validity(past, 90), 0],
+    ['10', 1, '好评返现券', validity(past, 30), 0],
+  ]
+  for (const [money, banjia_type, name, time_date, status] of coupons) {
+    insertCoupon(db, { phone: DEMO_PHONE, money, banjia_type, name, time_date, status }, now)
+  }
+  seedDemoOrders(db, DEMO_PHONE, now)
+}
+
+interface CodeRow {
+  id: number
+  code: string
+  type: number
+  sent_at: number
+  used_at: number | null
+}
+
+function smsText(code: string): string {
+  return `【岚沃搬家】您的验证码是${code}，5分钟内有效。请勿将验证码告知他人，如非本人操作请忽略本短信。`
+}
+
+function send_code(f: Fields, { db, now }: OpContext) {
+  const phone = f.phone
+  if (!isPhone(phone)) return refuse('请输入正确的手机号码')
+  const type = Number(f.type)
+  if (type !== 2 && type !== 4) return refuse('验证码类型错误')
+  const t = now()
+  if (!captchaIssued(db, f.code ?? '', t)) return refuse(f.code ? '安全验证已失效，请重新验证' : '请先完成安全验证')
+  const last = db.prepare(`SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(phone) as { sent_at: number } | undefined
+  if (last && t.getTime() - last.sent_at < RESEND_MS) {
+    const wait = Math.ceil((RESEND_MS - (t.getTime() - last.sent_at)) / 1000)
+    return refuse(`验证码发送过于频繁，请${wait}秒后再试`)
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare(`INSERT INTO sms_codes (phone, code, type, text, sent_at) VALUES (?, ?, ?, ?, ?)`).run(phone, code, type, smsText(code), t.getTime())
+  return { status: 'true', msg: '验证码已发送，请注意查收' }
+}
+
+function bind_phone(f: Fields, { db, now }: OpContext) {
+  const phone = f.phone
+  if (!isPhone(phone)) return refuse('请输入正确的手机号码')
+  if (!f.code) return refuse('请输入验证码')
+  const withPwd = f.pwd !== undefined
+  if (withPwd && (f.pwd.length < 6 || f.pwd.length > 20)) return refuse('密码长度应为6-20位')
+  const t = now()
+  const row = db.prepare(`SELECT id, code, type, sent_at, used_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(phone) as CodeRow | undefined
+  if (!row || row.used_at !== null) return refuse('请先获取验证码')
+  if (t.getTime() - row.sent_at > CODE_TTL_MS) return refuse('验证码已过期，请重新获取')
+  if (row.code !== f.code) return refuse('验证码错误')
+
+  let gift = false
+  db.transaction(() => {
+    db.prepare(`UPDATE sms_codes SET used_at = ? WHERE id = ?`).run(t.getTime(), row.id)
+    ensureUser(db, phone, t)
+    if (row.type === 4) {
+      const u = db.prepare(`SELECT gift_granted FROM users WHERE phone = ?`).get(phone) as { gift_granted: number }
+      if (!u.gift_granted) {
+        grantGiftPack(db, phone, t)
+        gift = true
+      }
+    }
+    if (withPwd) {
+      const { salt, hash } = hashPassword(f.pwd)
+      db.prepare(`UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE phone = ?`).run(salt, hash, phone)
+    }
+  })()
+  // the password reset tests the text "true"; the code logins test the number 1
+  if (withPwd) return { status: 'true', msg: '密码已重置，登录成功' }
+  return { status: 1, msg: gift ? '领取成功，新用户大礼包已发放' : '登录成功' }
+}
+
+function app_pwd_login(f: Fields, { db }: OpContext) {
+  const phone = f.phone
+  if (!isPhone(phone)) return refuse('请输入正确的手机号码')
+  if (!f.pwd) return refuse('请输入密码')
+  const u = db.prepare(`SELECT pwd_salt, pwd_hash FROM users WHERE phone = ?`).get(phone) as { pwd_salt: string; pwd_hash: string } | undefined
+  if (!u || !u.pwd_hash) return refuse('该号码尚未设置密码，请使用验证码登录')
+  if (!passwordMatches(f.pwd, u.pwd_salt, u.pwd_hash)) return refuse('手机号或密码错误')
+  return { status: 'true', msg: '登录成功' }
+}
+
+function get_user_coupon(f: Fields, { db }: OpContext) {
+  if (!isPhone(f.openid)) return []
+  return couponsOf(db, f.openid).map((c) => ({
+    Id: c.id,
+    money: c.money,
+    status: c.status,
+    banjia_type: c.banjia_type,
+    type: c.name,
+    time_date: c.time_date,
+  }))
+}
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+interface OutboxRow {
+  phone: string
+  code: string
+  text: string
+  sent_at: number
+}
+
+function outbox(db: Db, phone: string | undefined): OutboxRow[] {
+  return (
+    phone
+      ? db.prepare(`SELECT phone, code, text, sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 50`).all(phone)
+      : db.prepare(`SELECT phone, code, text, sent_at FROM sms_codes ORDER BY id DESC LIMIT 200`).all()
+  ) as OutboxRow[]
+}
+
+function outboxPage(rows: OutboxRow[]): string {
+  const byPhone = new Map<string, OutboxRow[]>()
+  for (const r of rows) byPhone.set(r.phone, [...(byPhone.get(r.phone) ?? []), r])
+  const when = (ms: number) => new Date(ms).toLocaleString('zh-CN', { timeZone: 'Asia/Shanghai', hour12: false })
+  const groups = [...byPhone]
+    .map(
+      ([phone, list]) =>
+        `<section><h2>${esc(phone)}</h2><ul>${list
+          .map((r) => `<li><b>${esc(r.code)}</b><time>${esc(when(r.sent_at))}</time><p>${esc(r.text)}</p></li>`)
+          .join('')}</ul></section>`,
+    )
+    .join('')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>短信发件箱</title><style>
+body{font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;margin:0;padding:16px;background:#f8f8f8;color:#333}
+h1{font-size:20px}h2{font-size:16px;margin:18px 0 8px}ul{list-style:none;padding:0;margin:0}
+li{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:8px}b{font-size:20px;letter-spacing:2px;color:#e7464b}
+time{float:right;color:#999;font-size:12px}p{margin:6px 0 0;font-size:13px;color:#666}
+</style></head><body><h1>短信发件箱</h1>${groups || '<p>还没有发出的短信。</p>'}</body></html>`
+}
+
+const mod: StandinModule = {
+  setup(db, { now }) {
+    const fresh = !db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sms_codes'`).get()
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS sms_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone TEXT NOT NULL,
+        code TEXT NOT NULL,
+        type INTEGER NOT NULL,
+        text TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone, id);
+    `)
+    if (fresh) db.transaction(() => seedDemo(db, now()))()
+  },
+  ops: {
+    'admin/wxxcx/send_code': send_code,
+    'admin/wxxcx/bind_phone': bind_phone,
+    'admin/wxxcx/app_pwd_login': app_pwd_login,
+    'admin/wxxcx/get_user_coupon': get_user_coupon,
+  },
+  routes(app, { db }) {
+    app.get('/outbox', (c) => c.html(outboxPage(outbox(db, c.req.query('phone') || undefined))))
+    app.get('/outbox.json', (c) => c.json(outbox(db, c.req.query('phone') || undefined)))
+  },
+}
+export default mod

@@ -1,0 +1,302 @@
+// The Order record of the order screens and what the details screen draws from it.
+import { leadingInt } from '@/utils/format'
+
+/** The booking inside an order; numbers may arrive as text. */
+export interface OrderInfo {
+  order_status?: number | string
+  moveTime?: string
+  start_add?: string
+  end_add?: string
+  startHouseNumber?: string
+  endHouseNumber?: string
+  startFloor?: number | string
+  endFloor?: number | string
+  carSize?: string
+  move_type?: string
+  km?: number | string
+  sx?: number | string
+  bao_sx?: number | string
+  starting_price?: number | string
+  labour_price?: number | string
+  estimate_member?: number | string
+  estimate_time?: number | string
+  pre_cube?: number | string
+  volume?: number | string
+  mmm?: number | string
+  car_size?: number | string
+  four_car?: number | string
+  five_car?: number | string
+  youhui?: number | string
+  price?: number | string
+  baoxian?: number | string
+  mujia?: number | string
+  muxiang?: number | string
+  rengong?: number | string
+  cailiao?: number | string
+  [key: string]: unknown
+}
+
+export interface Order {
+  Id: number | string
+  banjia_type?: string
+  pay_status?: string
+  kf_tel?: string
+  mobile?: string
+  TEL?: string
+  info_json: OrderInfo
+}
+
+const NO_QUOTE = '暂无报价'
+
+/** Missing fields show as empty text. */
+export const t = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** An order as the server sent it, with `info_json` always a record (some servers send its JSON text). */
+export function normalizeOrder(raw: unknown): Order | null {
+  if (!raw || typeof raw !== 'object') return null
+  const o = { ...(raw as Record<string, unknown>) } as unknown as Order
+  let info: unknown = (raw as Record<string, unknown>).info_json
+  if (typeof info === 'string') {
+    try {
+      info = JSON.parse(info)
+    } catch {
+      info = {}
+    }
+  }
+  o.info_json = info && typeof info === 'object' ? { ...(info as OrderInfo) } : {}
+  return o
+}
+
+/** "0" shared truck, "1" chartered truck, as the list and the details show them. */
+export function moveTypeText(v: unknown): string | undefined {
+  if (t(v) === '0') return '跨市拼车'
+  if (t(v) === '1') return '跨市包车'
+  return v === undefined ? undefined : t(v)
+}
+
+/** 0, "0" or empty: "有电梯"; any other n: "无电梯n层". */
+export function floorText(v: unknown): string {
+  const s = t(v)
+  return s === '' || s === '0' ? '有电梯' : '无电梯' + s + '层'
+}
+
+/** A whole number of the text's leading digits; no digits count as 0. */
+function whole(v: unknown): number {
+  const n = leadingInt(v)
+  return Number.isNaN(n) ? 0 : n
+}
+
+/** The details screen's preparation of `info_json`. */
+export function prepareInfo(info: OrderInfo): OrderInfo {
+  const out: OrderInfo = { ...info }
+  out.startFloor = floorText(info.startFloor)
+  out.endFloor = floorText(info.endFloor)
+  out.move_type = moveTypeText(info.move_type)
+  out.five_car = whole(info.five_car)
+  out.four_car = whole(info.four_car)
+  out.youhui = whole(info.youhui)
+  return out
+}
+
+/** A text piece of a row; CUBE is "m" with a raised "3". */
+export const CUBE = { cube: true } as const
+export type Piece = string | typeof CUBE
+
+export interface FeeRow {
+  label: string
+  hint?: Piece[]
+  value: Piece[]
+  /** drawn in the accent colour */
+  accent?: boolean
+}
+
+export interface FeeCard {
+  title: string
+  rows: FeeRow[]
+  /** the notes stand after this many rows */
+  notesAfter: number
+  notes: string[]
+}
+
+const SIZE_HINTS: Record<string, string> = {
+  面包小搬: '(1.6x1.1x1.1)',
+  金杯中搬: '(2.4x1.4x1.2)',
+  '4.2米大搬': '(4.2x1.8x1.8)',
+}
+
+function num(v: unknown): number {
+  const n = parseFloat(t(v))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Products of rates drawn without binary fractions (0.1 x 3 is 0.3, not 0.30000000000000004). */
+function tidy(n: number): string {
+  return String(parseFloat(n.toFixed(6)))
+}
+
+function couponRow(youhui: unknown, positiveOnly: boolean): FeeRow {
+  const n = num(youhui)
+  const shown = positiveOnly ? n > 0 : n !== 0
+  return shown ? { label: '优惠券', value: [t(youhui) + '元'], accent: true } : { label: '优惠券', value: ['无优惠'] }
+}
+
+/** The fee card of an order by its kind, mode and vehicle; null for kinds that have none. */
+export function feeCard(o: Order): FeeCard | null {
+  const i = o.info_json
+  if (o.banjia_type === '同城搬家' && i.carSize !== '日式搬家') {
+    const carSize = t(i.carSize)
+    const [labour, member, time] = [t(i.labour_price), t(i.estimate_member), t(i.estimate_time)]
+    return {
+      title: '费用明细(' + carSize + '总费用=起步费+人工费)',
+      rows: [
+        { label: '服务车型', hint: SIZE_HINTS[carSize] ? [SIZE_HINTS[carSize]] : undefined, value: [carSize] },
+        { label: '起步收费', value: [t(i.starting_price) + '元'] },
+        {
+          label: '预估人工',
+          hint: ['(' + labour + '元x' + member + '人x' + time + '小时)'],
+          value: [tidy(num(labour) * num(time) * num(member)) + '元'],
+        },
+        couponRow(i.youhui, false),
+        { label: '预估费用', value: [t(i.price) + '元'], accent: true },
+      ],
+      notesAfter: 3,
+      notes: [
+        '1.一般' + carSize + '配置' + member + '人，按每小时' + labour + '元/人收取，搬家时长约花费' + time + '小时；',
+        '2.人工费用为预估费用，实际以现场搬运情况为准；',
+        '3.除上述费用外，不收取任何额外费用；',
+        '4.如发现师傅有故意拖延时间的情况，您有权拒绝支付相应费用。',
+      ],
+    }
+  }
+  if (o.banjia_type === '同城搬家') {
+    const pre = t(i.pre_cube)
+    const volume = num(i.volume)
+    return {
+      title: '费用明细(' + t(i.carSize) + '总费用=' + pre + '/立方x立方数)',
+      rows: [
+        { label: '服务车型', value: [t(i.carSize)] },
+        { label: '预估立方数', value: [t(i.volume) + '立方'] },
+        { label: '收费标准', value: [pre + '元/立方'] },
+        couponRow(i.youhui, false),
+        // the service is priced from 10 m³ up
+        { label: '预估收费', hint: ['(' + pre + '元/立方x' + (volume > 10 ? t(i.volume) : '10') + '立方数)'], value: [t(i.price) + '元'], accent: true },
+      ],
+      notesAfter: 5,
+      notes: [
+        '1.一站式服务：打包、拆装、搬运、归位到清洁，全程由专业团队完成；',
+        '2.价格以上门勘察后确定的方案为准，10立方起收；',
+        '3.除确认的费用外，不收取任何额外费用；',
+        '4.量身定制搬家方案，搬完满意后再付款。',
+      ],
+    }
+  }
+  if (o.banjia_type === '跨市搬家' && i.move_type === '跨市拼车') {
+    const mmm = t(i.mmm)
+    const noRate = mmm === NO_QUOTE
+    return {
+      title: '拼车费用明细',
+      rows: [
+        { label: '预估立方数', value: [t(i.volume), CUBE] },
+        { label: '收费标准', value: [noRate ? mmm : mmm + '元/m³'] },
+        couponRow(i.youhui, false),
+        {
+          label: '预估收费',
+          hint: noRate ? undefined : ['(' + mmm + '元/m³' + 'x' + t(i.volume) + 'm³' + ')'],
+          value: [t(i.price) === NO_QUOTE ? NO_QUOTE : t(i.price) + '元'],
+          accent: true,
+        },
+      ],
+      notesAfter: 4,
+      notes: [],
+    }
+  }
+  if (o.banjia_type === '跨市搬家' && i.move_type === '跨市包车') {
+    const size = t(i.car_size)
+    const perCar = size === '4.2' ? t(i.four_car) : size === '5.2' ? t(i.five_car) : ''
+    return {
+      title: '包车费用明细',
+      rows: [
+        { label: '预估立方数', value: [t(i.volume), CUBE] },
+        { label: '运输费', value: [perCar ? perCar + '元/车(' + size + '米箱车)' : ''] },
+        couponRow(i.youhui, true),
+        { label: '预估收费', value: [t(i.price) === NO_QUOTE ? NO_QUOTE : t(i.price) + '元'], accent: true },
+      ],
+      notesAfter: 4,
+      notes: [],
+    }
+  }
+  if (o.banjia_type === '出国搬家') {
+    const mmm = t(i.mmm)
+    const noRate = mmm === '0'
+    const price = t(i.price)
+    // an empty or zero total is no quote: say so rather than "0暂无报价"
+    const noPrice = price === '' || num(price) === 0
+    return {
+      title: '费用明细',
+      rows: [
+        { label: '预估立方数', value: [t(i.volume) + 'm³'] },
+        { label: '运输费', value: [noRate ? NO_QUOTE : mmm + '元/m³'] },
+        { label: '人工费', value: ['免费'] },
+        { label: '包装材料', value: ['免费'] },
+        { label: '报关清关', value: ['免费'] },
+        couponRow(i.youhui, true),
+        {
+          label: '预估收费',
+          hint: noRate ? undefined : ['(' + mmm + '元/', CUBE, 'x' + t(i.volume), CUBE, ')'],
+          value: [noPrice ? NO_QUOTE : price + '元'],
+          accent: true,
+        },
+      ],
+      notesAfter: 7,
+      notes: [],
+    }
+  }
+  return null
+}
+
+/** 保险费 as per mille of the goods' value. */
+export function insuranceText(baoxian: unknown): string {
+  return '货物总价值' + tidy(1000 * num(baoxian)) + '‰'
+}
+
+/** The service notes under the fee card. */
+export function serviceNotes(o: Order): string[] {
+  const i = o.info_json
+  if (o.banjia_type === '同城搬家') {
+    return [
+      '1.服务范围不包含水电、燃气、网络等安装拆改项目；',
+      '2.搬运过程中产生的过路费、过桥费、停车费等第三方收费由客户承担；',
+      i.carSize === '日式搬家' ? '3.日式搬家服务需至少提前一天预约，以便安排打包团队；' : '3.钢琴、空调等特殊物品搬运需另行收费；',
+      '4.周末及夜间搬家不额外加收费用。',
+    ]
+  }
+  if (o.banjia_type === '跨市搬家') {
+    return [
+      '1.总费用=运输费+人工费+包装费+额外增值收费；',
+      '2.除搬运外，不提供水电安装等其他服务；',
+      '3.额外增值收费以搬家师傅现场报价为准；',
+      '4.周末及夜间搬家不额外加收费用。',
+    ]
+  }
+  return []
+}
+
+export interface CancelButton {
+  text: string
+  enabled: boolean
+  grey: boolean
+}
+
+/** The cancel button by the order's state and the list state the screen was opened with. */
+export function cancelButton(orderStatus: unknown, listBlocks: boolean): CancelButton {
+  switch (t(orderStatus)) {
+    case '1':
+      return { text: '取消订单', enabled: !listBlocks, grey: false }
+    case '2':
+      return { text: '已完成', enabled: false, grey: false }
+    case '3':
+      return { text: '已取消', enabled: false, grey: true }
+    default:
+      return { text: '已取消', enabled: !listBlocks, grey: false }
+  }
+}
