@@ -8,5 +8,7 @@ import captcha from './captcha'
 import account from './api/account'
 import orders from './api/orders'
 import feedback from './api/feedback'
+import booking from './api/booking'
+import goods from './api/goods'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback]
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods]
