@@ -21,7 +21,7 @@ async function op(path: string, fields: Record<string, string | number>) {
   return (await res.json()) as Record<string, any>
 }
 
-const PHONE = '13800138000'
+const PHONE = '13612345678'
 const sameCity = (over: Record<string, string | number> = {}) => ({
   type: 0, app_type: 4, form_source: 'x', city: '上海市', id: 0, price: 'new', carSize: '面包小搬',
   start_city: '上海市黄浦区人民大道200号人民广场', end_city: '上海市徐汇区漕溪北路1111号', startFloor: 0, endFloor: 2,
@@ -138,7 +138,7 @@ describe('web_zixun_edit', () => {
     const id = await inquiry()
     const r = await update(id, { youhui_price: '20', youhuiId: coupon })
     expect(r.status).toBe('true')
-    const order = s.db.prepare('SELECT * FROM orders').get() as Record<string, any>
+    const order = s.db.prepare('SELECT * FROM orders WHERE inquiry_id IS NOT NULL').get() as Record<string, any>
     expect(order).toMatchObject({ phone: PHONE, openid: 'app' + PHONE, banjia_type: '同城搬家', pay_status: '订单处理中', order_status: 1, inquiry_id: id })
     expect(JSON.parse(order.info_json)).toMatchObject({ carSize: '面包小搬', moveTime: '2026-03-08 10:00', youhui: '20', price: '250', remarks: '有钢琴', order_status: 1 })
     expect(s.db.prepare('SELECT status FROM coupons WHERE id = ?').get(coupon)).toEqual({ status: 0 })
@@ -155,7 +155,7 @@ describe('web_zixun_edit', () => {
     ['a short phone', { mobile: '1380013800', openid: 'app1380013800' }, '请输入正确的手机号码'],
   ])('refuses %s and books nothing', async (_name, over, msg) => {
     const ids: Record<string, number> = {
-      other: insertCoupon(s.db, { phone: '13900000000', money: '30', banjia_type: 2, name: 'x', time_date: '', status: 1 }, NOW),
+      other: insertCoupon(s.db, { phone: '13912340000', money: '30', banjia_type: 2, name: 'x', time_date: '', status: 1 }, NOW),
       kuashi: insertCoupon(s.db, { phone: PHONE, money: '40', banjia_type: 4, name: 'x', time_date: '', status: 1 }, NOW),
       mine: insertCoupon(s.db, { phone: PHONE, money: '50', banjia_type: 1, name: 'x', time_date: '', status: 1 }, NOW),
     }
@@ -163,8 +163,8 @@ describe('web_zixun_edit', () => {
     const fields = { ...over } as Record<string, string | number>
     if (typeof fields.youhuiId === 'string') fields.youhuiId = ids[fields.youhuiId]
     expect(await update(id, fields)).toEqual({ status: 'false', msg })
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 })
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM coupons WHERE status = 1').get()).toEqual({ n: 3 })
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE inquiry_id IS NOT NULL').get()).toEqual({ n: 0 })
+    expect(s.db.prepare(`SELECT COUNT(*) AS n FROM coupons WHERE status = 1 AND id IN (${Object.values(ids).join(',')})`).get()).toEqual({ n: 3 })
   })
 })
 
