@@ -1,0 +1,180 @@
+import { existsSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+
+const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
+
+/** On the map picker: optionally search a place, then house number, floor and confirm. */
+async function pickOnMap(page: Page, side: '搬出' | '搬入', house: string, search?: [keyword: string, district: string]) {
+  await expect(title(page)).toHaveText('选择地址')
+  let map = topPage(page)
+  await expect(map.locator('.map-panel__community')).not.toBeEmpty()
+  if (search) {
+    await map.getByText('更改地址').click()
+    await expect(title(page)).toHaveText('搜索地址')
+    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially(search[0], { delay: 50 })
+    await topPage(page).locator('.search-results__row').first().click()
+    await expect(title(page)).toHaveText('选择地址')
+    map = topPage(page)
+    await expect(map.locator('.map-panel__address')).toContainText(search[1])
+  }
+  await map.getByPlaceholder('填写楼号,单元,门牌号').fill(house)
+  await map.locator('.floor-line').click()
+  await page.locator('.van-picker__confirm').click()
+  await map.getByText(`确认${side}地址`).click()
+}
+
+async function pickTime(page: Page) {
+  await topPage(page).getByText('请选择搬家日期').click()
+  const sheet = page.getByRole('dialog', { name: '服务时间' })
+  await sheet.locator('.dp-day').nth(1).click()
+  await sheet.locator('.dp-slot', { hasText: '09:30' }).click()
+  await sheet.getByText('确定').click()
+}
+
+/** The SMS login: number, captcha, the code from the stand-in's outbox, agreement, "登录". */
+async function smsLogin(page: Page, phone: string) {
+  await expect(title(page)).toHaveText('登录 / 注册')
+  const login = topPage(page)
+  await login.getByPlaceholder('输入手机号').fill(phone)
+  await login.locator('[data-test="code-button"]').click()
+  const handle = page.locator('.yd-slider__handle')
+  await expect(handle).toBeVisible()
+  const slider = await page.locator('.yd-slider').boundingBox()
+  const box = (await handle.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(slider!.x + slider!.width - 2, box.y + box.height / 2, { steps: 12 })
+  await page.mouse.up()
+  await expect(login.locator('[data-test="code-button"]')).toHaveText(/\d+s/)
+  const codes = (await (await page.request.get(`outbox.json?phone=${phone}`)).json()) as { code: string }[]
+  await login.getByPlaceholder('输入验证码').fill(codes[0].code)
+  await login.locator('[data-test="agree"]').click()
+  await login.locator('[data-test="login-button"]').click()
+}
+
+async function openForm(page: Page) {
+  await page.goto('/')
+  await topPage(page).locator('.home-grid__item', { hasText: '同城搬家' }).click()
+  await expect(title(page)).toHaveText('同城搬家')
+  await expect(topPage(page).locator('.tc-price')).toHaveText(/^预计\d+元\(全包费用\)$/)
+}
+
+test('a same-city booking from a logged-out start to the order list', async ({ page }) => {
+  // the stand-in's demo customer holds a usable same-city coupon of 30 and a spent one of 50
+  const phone = '13800138000'
+  await openForm(page)
+  const form = topPage(page)
+  const priced = (await form.locator('.tc-price__num').textContent())!
+
+  await form.getByText('您要从哪里搬出').click()
+  await pickOnMap(page, '搬出', '1号楼101')
+  await expect(form.locator('.tc-row__text').first()).not.toHaveText('您要从哪里搬出')
+  await form.getByText('您要搬到哪里去').click()
+  await pickOnMap(page, '搬入', '3号楼502', ['徐家汇', '徐汇区'])
+  await expect(form.getByText('您要搬到哪里去')).toHaveCount(0)
+  await pickTime(page)
+  await form.getByPlaceholder('预留号码，报价结果将发送到您的手机').fill(phone)
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  // the confirmation replaced the form
+  const info = topPage(page)
+  await expect(info.getByText('预约信息')).toBeVisible()
+  await expect(info.getByText('费用明细(面包小搬总费用=起步费+人工费)')).toBeVisible()
+  await expect(info.locator('.tci-bar__price')).toHaveText(priced)
+  const moveTime = (await info.locator('.tci-line', { hasText: '搬家日期' }).locator('.tci-line__value').textContent())!
+  await info.getByRole('button', { name: '立即登录预约' }).click()
+  await smsLogin(page, phone)
+
+  // back with the new customer's best same-city coupon
+  await expect(title(page)).toHaveText('同城搬家')
+  await expect(info.getByRole('button', { name: '立即预约下单' })).toBeVisible()
+  await expect(info.locator('.tci-line__value.is-coupon')).toHaveText('-30元')
+  await expect(info.locator('.tci-bar__price')).toHaveText(String(Number(priced) - 30))
+  await info.getByRole('button', { name: '立即预约下单' }).click()
+
+  const done = topPage(page)
+  await expect(done.getByText('预约成功')).toBeVisible()
+  await expect(done.locator('.sc-msg')).toContainText('岚沃专属客服（')
+  await expect(done.locator('.sc-tel')).toHaveText(/^\d{11}$/)
+  await done.getByText('查看订单').click()
+  await expect(title(page)).toHaveText('我的订单')
+  const list = topPage(page)
+  await expect(list.getByText('进行中')).toBeVisible()
+  const card = list.locator('[data-test="order"]', { hasText: '搬家时间：' + moveTime }).filter({ hasText: '同城搬家(面包小搬)' })
+  await expect(card.first()).toContainText('订单处理中')
+
+  // the coupon is spent
+  const coupons = (await (await page.request.post('api/admin/wxxcx/get_user_coupon/secret/5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e', { form: { openid: phone } })).json()) as { money: string; banjia_type: number; status: number }[]
+  expect(coupons.filter((c) => c.banjia_type === 2).map((c) => [c.money, c.status])).toEqual([['50', 0], ['30', 0]])
+})
+
+test('a 日式 booking with the volume from the estimator', async ({ page }) => {
+  const phone = '13671234568'
+  await page.goto('/#/pages/my/login')
+  await smsLogin(page, phone)
+  await expect(title(page)).toHaveText('我的')
+
+  await openForm(page)
+  const form = topPage(page)
+  await form.getByRole('tab', { name: '日式搬家' }).click()
+  await expect(form.locator('.tc-price')).toHaveText(/^预计\d+元\(含10个立方\)$/)
+  await form.getByText('您要从哪里搬出').click()
+  await pickOnMap(page, '搬出', '2号楼201')
+  await form.getByText('您要搬到哪里去').click()
+  await pickOnMap(page, '搬入', '5号楼501', ['徐家汇', '徐汇区'])
+  await pickTime(page)
+  await expect(form.getByPlaceholder('预留号码，报价结果将发送到您的手机')).toHaveValue(phone)
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await expect(form.getByText('不清楚物品体积')).toBeVisible()
+  await form.getByPlaceholder('通过在线工具计算体积').click()
+  await expect(title(page)).toHaveText('体积预估')
+  const tiji = topPage(page)
+  const add = (name: string) => tiji.locator('.tj-item', { hasText: name }).locator('.tj-stepper__btn--plus').click()
+  await add('三人沙发')
+  await add('三人沙发')
+  await add('茶几')
+  await tiji.locator('.tj-cate', { hasText: '卧室' }).click()
+  await add('双人床')
+  await add('衣柜')
+  await add('衣柜')
+  await expect(tiji.locator('.tj-total')).toHaveText('11.00')
+  await expect(tiji.locator('.tj-cart__count')).toHaveText('6')
+  await tiji.getByText('选好了').click()
+
+  await expect(form.getByPlaceholder('通过在线工具计算体积')).toHaveValue('11.00')
+  await form.locator('.tc-step2 .tc-next').click()
+  const info = topPage(page)
+  await expect(info.getByText('11.00立方', { exact: true })).toBeVisible()
+  const rate = Number((await info.locator('.tci-line', { hasText: '收费标准' }).locator('.tci-line__value').textContent())!.replace('元/立方', ''))
+  await expect(info.locator('.tci-line', { hasText: '预估收费(' })).toContainText(`(${rate}元/立方x11.00立方数)${rate * 11}元`)
+  await expect(info.locator('.tci-line__value', { hasText: '无可用优惠券' })).toBeVisible()
+  await expect(info.locator('.tci-bar__price')).toHaveText(String(rate * 11))
+  await info.getByRole('button', { name: '立即预约下单' }).click()
+  await expect(topPage(page).getByText('预约成功')).toBeVisible()
+})
+
+test('addresses in two cities bring the cross-city advice', async ({ page }) => {
+  await openForm(page)
+  const form = topPage(page)
+  await form.getByText('您要从哪里搬出').click()
+  await pickOnMap(page, '搬出', '1号楼101')
+  await form.getByText('您要搬到哪里去').click()
+  await pickOnMap(page, '搬入', '8号楼801', ['观前街', '姑苏区'])
+  // the price answer on the return names the two cities
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('苏州市')
+  await expect(dialog.getByRole('button', { name: '返回修改' })).toBeVisible()
+  await dialog.getByRole('button', { name: '返回修改' }).click()
+  await expect(title(page)).toHaveText('同城搬家')
+
+  await pickTime(page)
+  await form.getByPlaceholder('预留号码，报价结果将发送到您的手机').fill('13671234569')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(dialog).toContainText('跨市搬家')
+  await dialog.getByRole('button', { name: '跳转跨市' }).click()
+  // the cross-city form takes the form's place once it is built
+  if (existsSync('src/pages/kuashi/kuashi.vue')) await expect(page).toHaveURL(/#\/pages\/kuashi\/kuashi/)
+  else await expect(title(page)).toHaveText('同城搬家')
+})
