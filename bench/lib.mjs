@@ -27,6 +27,8 @@ export async function startStandin() {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), STANDIN_DB: join(dir, 'standin.db') },
     stdio: ['ignore', 'ignore', 'inherit'],
+    // its own process group: npx starts tsx, which starts node, and all of them must end
+    detached: true,
   })
   const url = `http://127.0.0.1:${port}/`
   for (let i = 0; ; i++) {
@@ -41,7 +43,11 @@ export async function startStandin() {
     url,
     port,
     stop() {
-      child.kill()
+      try {
+        process.kill(-child.pid, 'SIGTERM')
+      } catch {
+        child.kill()
+      }
       rmSync(dir, { recursive: true, force: true })
     },
   }

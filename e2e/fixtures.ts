@@ -46,11 +46,17 @@ export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin:
       const child = spawn('npx', ['tsx', 'server/main.ts'], {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: dbPath },
         stdio: ['ignore', 'ignore', 'inherit'],
+        // its own process group: npx starts tsx, which starts node, and all of them must end
+        detached: true,
       })
       const url = `http://127.0.0.1:${port}/`
       await waitFor(url, child)
       await use({ url, dbPath })
-      child.kill()
+      try {
+        process.kill(-child.pid!, 'SIGTERM')
+      } catch {
+        child.kill()
+      }
       rmSync(dir, { recursive: true, force: true })
     },
     { scope: 'worker' },
