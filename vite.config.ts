@@ -95,6 +95,9 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test/setup.ts'],
+            // a file's first page mount transforms the shell, the page and its Vant components;
+            // with every file running at once that alone can take about five seconds
+            testTimeout: 20000,
             // Vant's modules import their styles; let Vite take them instead of Node
             server: { deps: { inline: ['vant'] } },
           },
