@@ -91,6 +91,12 @@ describe('same-city confirmation: the quote', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
     expect(app.fake.sent(COUPONS)).toHaveLength(0)
   })
+
+  it('opened on its own without an inquiry result, starts again at home instead of leaving the app', async () => {
+    const app = await startApp('/pages/tongcheng/tcInfo')
+    expect(app.fake.lastToast()).toEqual({ title: '值为空', icon: 'none', duration: 2000 })
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
 })
 
 describe('same-city confirmation: booking', () => {
