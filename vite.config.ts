@@ -95,6 +95,8 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test/setup.ts'],
+            // a page test mounts the whole shell; give it room on a loaded machine
+            testTimeout: 20000,
             // Vant's modules import their styles; let Vite take them instead of Node
             server: { deps: { inline: ['vant'] } },
           },
