@@ -3,10 +3,11 @@ import { startApp, globalData } from '@/test/harness'
 import { push } from '@/framework/navigation'
 import { lastMap } from '@/test/fakeMapView'
 import { deferred, geocoded, onGeocoder, place } from '@/test/tencent'
+import type { FakePlatform } from '@/test/fakePlatform'
 
 vi.mock('@/components/MapView.vue', async () => await import('@/test/fakeMapView'))
 
-async function openPicker(banjiaType: string, setup?: Parameters<typeof startApp>[1]['setup']) {
+async function openPicker(banjiaType: string, setup?: (fake: FakePlatform) => void) {
   const app = await startApp('/pages/index/index', {
     setup(fake) {
       onGeocoder(fake, () => place('人民广场', '上海市黄浦区人民大道120号'))
