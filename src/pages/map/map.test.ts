@@ -147,6 +147,18 @@ describe('map address picker', () => {
     expect(globalData).toMatchObject({ startFloor: 4, startFloorText: '无电梯4层', startPath: '上海市黄浦区人民大道120号人民广场' })
   })
 
+  it('an open floor popup takes the back press before the page does', async () => {
+    const app = await openPicker('start')
+    await app.tap('.floor-line')
+    const popup = () => (document.querySelector('.van-popup') as HTMLElement).style.display
+    expect(popup()).not.toBe('none')
+    await app.back()
+    expect(app.top()).toBe('pages/map/map')
+    expect(popup()).toBe('none')
+    await app.back()
+    expect(app.top()).toBe('pages/index/index')
+  })
+
   it('a failed reverse geocoding keeps the place line; 更改地址 opens the search for the same side', async () => {
     const app = await openPicker('tcEnd', (fake) => (fake.state.position = { latitude: 31.2306, longitude: 121.4737 }))
     onGeocoder(app.fake, () => ({ status: 120, message: '此key每秒请求量已达到上限' }))
