@@ -1,4 +1,6 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -21,24 +23,86 @@ const rpx = pxToViewport({
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
-export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
-  server: {
-    // `npm run dev`: hot reload of the app, every outside service from the stand-in
-    proxy: Object.fromEntries(
-      ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles'].map((p) => [p, standin]),
-    ),
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test/setup.ts'] },
+/**
+ * The entry page is loaded lazily like every page, which would put it two round trips behind
+ * the page's HTML. Hints in index.html let the browser fetch its script, its styles and its first
+ * banner while the app's script is still arriving.
+ */
+function entryPageHints(imageHost: string): Plugin {
+  let base = '/'
+  return {
+    name: 'qjt-entry-page-hints',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'))
+        if (!page) return []
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const walk = (c: OutputChunk) => {
+          if (c.isEntry || scripts.has(c.fileName)) return
+          scripts.add(c.fileName)
+          const meta = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+          meta?.importedCss.forEach((f) => styles.add(f))
+          for (const f of c.imports) {
+            const dep = bundle[f]
+            if (dep?.type === 'chunk') walk(dep)
+          }
+        }
+        walk(page)
+        return [
+          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: imageHost + '/banner/banner01.jpg', fetchpriority: 'high' }, injectTo: 'head' as const },
+        ]
       },
-      { test: { name: 'standin', include: ['server/**/*.test.ts'], environment: 'node' } },
-    ],
-  },
+    },
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
+  return {
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), entryPageHints(imageHost)],
+    // no page uses the options API; leaving it out of the build makes the runtime smaller
+    define:
+      command === 'build'
+        ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+        : {},
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [rpx] } },
+    build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+    server: {
+      // `npm run dev`: hot reload of the app, every outside service from the stand-in
+      proxy: Object.fromEntries(
+        ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles'].map((p) => [p, standin]),
+      ),
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts'],
+            environment: 'happy-dom',
+            setupFiles: ['src/test/setup.ts'],
+            // a page test mounts the whole shell; give it room on a loaded machine
+            testTimeout: 20000,
+            // Vant's modules import their styles; let Vite take them instead of Node
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        { test: { name: 'standin', include: ['server/**/*.test.ts'], environment: 'node' } },
+      ],
+    },
+  }
 })

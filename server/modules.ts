@@ -2,9 +2,13 @@
 import type { StandinModule } from './types'
 import install from './api/install'
 import assets from './assets'
+import addresses from './api/addresses'
+import qq from './lbs/qq'
 import captcha from './captcha'
 import account from './api/account'
 import orders from './api/orders'
 import feedback from './api/feedback'
+import booking from './api/booking'
+import goods from './api/goods'
 
-export const modules: StandinModule[] = [install, assets, captcha, account, orders, feedback]
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods]

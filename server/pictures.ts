@@ -22,6 +22,17 @@ const CAPTIONS: Record<string, string> = {
   yh000: '新用户专享大礼包',
   youhui003: '搬家优惠 · 多重好礼',
   youhui05: '下单即可使用',
+  'icon-tongcheng': '同城',
+  'icon-kuashi': '跨市',
+  'icon-chuguo': '出国',
+  'icon-gangqin': '钢琴',
+  'icon-qiye': '企业',
+  'icon-guoji': '快递',
+  'icon-cangchu': '仓储',
+  'icon-zixun': '资讯',
+  'index-big': '一键估价',
+  'index-question': '常见问题',
+  'index-case': '服务案例',
   local: '◎',
   dibiao: '▼',
 }
@@ -31,6 +42,8 @@ function sizeOf(name: string): [number, number] {
   if (/^car-/.test(name)) return [640, 360]
   if (/logo|local|dibiao|icon|img_1|^i\d|ico/.test(name)) return [120, 120]
   if (/about-img/.test(name)) return [750, 420]
+  if (name === 'index-big') return [340, 340]
+  if (/^index-/.test(name)) return [340, 162]
   return [600, 400]
 }
 

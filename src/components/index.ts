@@ -1,7 +1,28 @@
 // Components every page may place without importing them; each loads when first used.
 import { defineAsyncComponent, type App } from 'vue'
+import type LoadView from './loadView.vue'
+import type DataPicker from './dataPicker.vue'
+
+/** What a page calls on its `<loadView ref=…>`. */
+export interface LoadViewApi {
+  close(): void
+  show(): void
+}
+
+/** What a page calls on its `<dataPicker ref=… @send=…>`. */
+export interface DataPickerApi {
+  pickerData(): void
+  close(): void
+}
 
 export function registerShared(app: App): void {
   app.component('loadView', defineAsyncComponent(() => import('./loadView.vue')))
   app.component('dataPicker', defineAsyncComponent(() => import('./dataPicker.vue')))
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    loadView: typeof LoadView
+    dataPicker: typeof DataPicker
+  }
 }

@@ -37,12 +37,16 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
+// Only runs of well-formed escapes are decoded, so a raw "%" typed into a hand-built url
+// ("100%", "%zz") stays as it was while the escapes around it still decode.
 function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text // a raw "%" that is not an escape stays as it was typed
-  }
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return run
+    }
+  })
 }
 
 /** Path and query → url, every key and value escaped so that it comes back exactly. */

@@ -47,6 +47,8 @@ export interface StartOptions {
   launch?: boolean
 }
 
+export function startApp(url?: string): Promise<AppUnderTest>
+export function startApp(url: string, opts: StartOptions): Promise<AppUnderTest>
 export async function startApp(url = '/pages/index/index', opts: StartOptions = {}): Promise<AppUnderTest> {
   current?.unmount()
   document.body.innerHTML = ''

@@ -130,7 +130,7 @@ export function inquiryFields(service: Service, input: InquiryInput): Fields {
   else f.city = ''
   if (service === 'tongcheng') {
     const prev = g.post_rt
-    f.id = prev && prev.id !== undefined && prev.id !== '' ? prev.id : 0
+    f.id = prev && prev.id !== undefined && prev.id !== null && prev.id !== '' ? prev.id : 0
     f.carSize = input.carSize ?? ''
   }
   if (has('tongcheng', 'kuashi')) f.price = 'new'
@@ -227,14 +227,18 @@ function wholeYuan(money: unknown): number {
 }
 
 /**
- * The best coupon of a confirmation screen of coupon kind `kind`: coupons of that kind count
- * whatever their status, coupons for every service only while usable; the largest whole-yuan
- * amount wins and equal amounts keep the earlier one.
+ * The best coupon of a confirmation screen of coupon kind `kind`: usable coupons of that kind or
+ * for every service; the largest whole-yuan amount wins and equal amounts keep the earlier one.
+ * A used coupon (status 0) is never applied, whatever its kind: the server refuses it, and as
+ * the screen applies the best coupon again at every show, the booking could not be sent at all.
+ * A coupon whose amount is not a number is passed over.
  */
 export function bestCoupon(list: unknown, kind: number): Coupon | null {
   if (!Array.isArray(list) || list.length === 0) return null
   const kept = (list as Coupon[]).filter(
-    (c) => c && (String(c.banjia_type) === String(kind) || (String(c.banjia_type) === String(COUPON_ANY_SERVICE) && usable(c))),
+    (c) =>
+      c && typeof c === 'object' && usable(c) && !Number.isNaN(wholeYuan(c.money)) &&
+      (String(c.banjia_type) === String(kind) || String(c.banjia_type) === String(COUPON_ANY_SERVICE)),
   )
   let best: Coupon | null = null
   for (const c of kept) if (!best || wholeYuan(c.money) > wholeYuan(best.money)) best = c
@@ -247,7 +251,11 @@ function parsePoint(poi: unknown): Point | null {
     const p = JSON.parse(poi) as unknown
     if (p && typeof p === 'object') {
       const { latitude, longitude } = p as Record<string, unknown>
-      return { latitude: Number(latitude), longitude: Number(longitude) }
+      const coord = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
+      const lat = coord(latitude)
+      const lng = coord(longitude)
+      // a record without both coordinates is no point: a map centred on NaN shows nothing
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
     }
   } catch {
     // not JSON

@@ -10,3 +10,11 @@ export function groupHotline(number: string): string {
 export function leadingInt(value: unknown): number {
   return parseInt(String(value ?? ''), 10)
 }
+
+/**
+ * A length in layout units (1/750 of the screen width) for inline styles, which the build's
+ * rpx conversion does not reach: 150 → "20vw".
+ */
+export function rpx(units: number): string {
+  return `${+(units / 7.5).toFixed(5)}vw`
+}

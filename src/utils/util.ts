@@ -52,9 +52,13 @@ async function post(url: string, headers: Record<string, string>, record: Fields
 export function req(path: string, record: Fields, callback?: (res: unknown) => void): void {
   record.imei = get_imei()
   let done = false
+  // the platform gives up after the time-out too; this guard makes "false, once" hold even
+  // when a platform's own time-out is late or missing
+  const timer = setTimeout(() => answer(false), TIMEOUT)
   const answer = (res: unknown) => {
     if (done) return
     done = true
+    clearTimeout(timer)
     if (typeof callback === 'function') callback(res)
   }
   post(apiUrl(path), { 'Content-Type': 'application/x-www-form-urlencoded' }, record).then(answer, () => answer(false))

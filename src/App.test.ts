@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { bookingInitial, clear, globalData, launch, resetGlobalData } from './App'
+import { config } from './config'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake.platform)
+  resetGlobalData()
+})
+
+describe('launch', () => {
+  it('restores "phone" and openid synchronously, before any page is created', () => {
+    fake.store.set('phone', '13800138000')
+    launch()
+    expect(globalData.phone).toBe('13800138000')
+    expect(globalData.openid).toBe('app13800138000')
+  })
+
+  it.each([
+    ['nothing stored', () => undefined],
+    ['an empty value', () => fake.store.set('phone', '')],
+    ['unreadable storage', () => (fake.state.storageFails = true)],
+  ])('%s: logged out', async (_name, prepare) => {
+    prepare()
+    expect(() => launch()).not.toThrow()
+    expect([globalData.phone, globalData.openid]).toEqual(['', ''])
+    await flushPromises()
+    // the install report goes out whatever the login
+    expect(fake.sent('admin/appapi/save_app_download_info')).toHaveLength(1)
+  })
+})
+
+describe('globalData and clear', () => {
+  it('starts with every field at its initial value', () => {
+    expect({ ...globalData }).toEqual({
+      phone: '',
+      openid: '',
+      isIpx: false,
+      deviceInfo: '',
+      qqWebKey: config.qqMapKey,
+      form_source: 'huawei_迁居通',
+      ...bookingInitial(),
+    })
+    expect('pio_city' in globalData).toBe(false)
+    expect(config.qqMapKey).toMatch(/^([A-Z0-9]{5}-){5}[A-Z0-9]{5}$/)
+  })
+
+  it('resets exactly the Booking state', () => {
+    const kept = { phone: '13800138000', openid: 'app13800138000', isIpx: true, deviceInfo: { imei: '1', uuid: 'u' }, qqWebKey: 'K', form_source: 'F', pio_city: '杭州市' }
+    Object.assign(globalData, kept, {
+      startPath: '上海市 人民广场',
+      endPath: '日本-东京',
+      startCurrtId: 3,
+      endCurrtId: '4',
+      startFloorPrice: 20,
+      endFloor: 6,
+      endFloorText: '无电梯6层',
+      startColor: 1,
+      endHouseNumber: '2-301',
+      start_poi: { latitude: 31.2, longitude: 121.4 },
+      poi: { latitude: 1, longitude: 2 },
+      volume: '12.50',
+      moveTime: '2026-03-07 14:30',
+      post_rt: { status: 'true', id: 9 },
+      cangchuCity: '北京市',
+    })
+    clear()
+    expect({ ...globalData }).toEqual({ ...kept, ...bookingInitial() })
+  })
+})

@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { startApp, settle, globalData } from '@/test/harness'
+import { events, probe, resetProbes } from '@/test/probePages'
+import { back, backPress, push, relaunch, replace, switchTab } from './navigation'
+import { formGate, myGate } from './gates'
+import { emptyHooks, onNavigationBarButtonTap, onReady, type PageContext } from './lifecycle'
+import PageHost from './PageHost.vue'
+import { pageRow } from './registry'
+import InPageTabBar from '@/components/InPageTabBar.vue'
+import { rpx } from '@/utils/format'
+
+vi.mock('./registry', async (importOriginal) => {
+  const { withProbes } = await import('@/test/probePages')
+  return withProbes(await importOriginal(), { unbuilt: ['pages/case/case'] })
+})
+
+beforeEach(resetProbes)
+
+async function run<T>(p: Promise<T>): Promise<T> {
+  const r = await p
+  await settle()
+  return r
+}
+
+describe('navigation through the shell', () => {
+  it('load gets the query once, show follows, ready after the first render; show again on uncover', async () => {
+    const app = await startApp()
+    events.length = 0
+    expect(await run(push('/pages/tongcheng/tongcheng?carSize=日式搬家&move_time=2026-03-07 14:30'))).toBe(true)
+    expect(events).toEqual(['index hide', 'tongcheng load {"carSize":"日式搬家","move_time":"2026-03-07 14:30"}', 'tongcheng show', 'tongcheng ready'])
+    events.length = 0
+    await run(push('tcInfo')) // relative to pages/tongcheng
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/tongcheng/tongcheng', 'pages/tongcheng/tcInfo'])
+    await app.back()
+    expect(events).toEqual(['tongcheng hide', 'tcInfo load {}', 'tcInfo show', 'tcInfo ready', 'tcInfo backPress', 'tongcheng show'])
+    expect(app.top()).toBe('pages/tongcheng/tongcheng')
+  })
+
+  it('a covered page stays in the DOM with its state; a closed page is gone', async () => {
+    const app = await startApp()
+    await run(push('/pages/tongcheng/tongcheng'))
+    await run(push('/pages/map/map'))
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(3)
+    await run(replace('/pages/map/address'))
+    expect(document.querySelector('[data-page="pages/map/map"]')).toBeNull()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/tongcheng/tongcheng', 'pages/map/address'])
+  })
+
+  it('switching tabs keeps a tab page (show, no second load) and closes pushed pages', async () => {
+    const app = await startApp('/pages/my/my')
+    await run(push('/pages/my/orderList'))
+    events.length = 0
+    await run(switchTab('/pages/wangdian/wangdian'))
+    expect(app.stack()).toEqual(['pages/wangdian/wangdian'])
+    // the order list is closed, not covered: no hide
+    expect(events).toEqual(['wangdian load {}', 'wangdian show', 'wangdian ready'])
+    events.length = 0
+    await run(switchTab('/pages/my/my'))
+    expect(events).toEqual(['wangdian hide', 'my show'])
+    // a root page: going back leaves the app and keeps the stack
+    expect(await run(back())).toBe(false)
+    expect(app.stack()).toEqual(['pages/my/my'])
+  })
+
+  it.each([
+    ['an unregistered page', () => push('/pages/nowhere/nowhere')],
+    ['a registered page not built', () => push('/pages/case/case')],
+    ['a tab page by push', () => push('/pages/my/my')],
+    ['a tab page by replace', () => replace('/pages/youhui/youhui')],
+    ['a page that is no tab by switch to tab', () => switchTab('/pages/tongcheng/tongcheng')],
+    ['a path without leading "/" resolved to nowhere', () => push('pages/tongcheng/tongcheng')],
+  ])('%s opens nothing and leaves the stack as it was', async (_name, op) => {
+    const app = await startApp()
+    await run(push('/pages/kuashi/kuashi'))
+    events.length = 0
+    expect(await run(op())).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/kuashi/kuashi'])
+    expect(events).toEqual([])
+  })
+
+  it('relaunch at a tab page shows the tab bar; at a pushed page none', async () => {
+    const app = await startApp('/pages/tongcheng/tongcheng')
+    expect(document.querySelector('.qjt-tabbar')).toBeNull()
+    await run(relaunch('/pages/my/my'))
+    expect(app.stack()).toEqual(['pages/my/my'])
+    const tabs = [...document.querySelectorAll('.qjt-tabbar__item')].map((b) => [b.textContent?.trim(), b.classList.contains('is-selected')])
+    expect(tabs).toEqual([['主页', false], ['优惠', false], ['网点', false], ['我的', true]])
+  })
+
+  it('a back press can be consumed: the page stays', async () => {
+    const app = await startApp()
+    await run(push('/pages/gangqin/gangqin'))
+    probe.consumeBack = true
+    expect(await run(backPress())).toBe(false)
+    expect(app.top()).toBe('pages/gangqin/gangqin')
+    probe.consumeBack = false
+    await app.back()
+    expect(app.top()).toBe('pages/index/index')
+  })
+
+  it('the title bar: registry title, a back arrow only above another page, the login page button', async () => {
+    const app = await startApp()
+    const bar = () => app.page().element.querySelector('.qjt-titlebar')
+    expect(bar()!.querySelector('.qjt-titlebar__back')).toBeNull()
+    await run(push('/pages/my/login?source=form'))
+    expect(bar()!.querySelector('h1')!.textContent).toBe('登录 / 注册')
+    const right = bar()!.querySelector<HTMLButtonElement>('.qjt-titlebar__right')!
+    expect(right.textContent).toBe('密码登录 ')
+    events.length = 0
+    right.click()
+    expect(events).toEqual(['login navButton'])
+    bar()!.querySelector<HTMLButtonElement>('.qjt-titlebar__back')!.click()
+    await settle()
+    expect(app.top()).toBe('pages/index/index')
+    await run(push('/pages/test/dataPicker'))
+    expect(bar()).toBeNull()
+  })
+})
+
+describe('page host', () => {
+  it('raises reach bottom once per arrival and page scroll with the offset', async () => {
+    const ctx: PageContext = { entry: { id: 1, path: 'pages/case/news', query: {}, tab: false }, hooks: emptyHooks(), active: ref(true), scroller: ref(null), title: ref('资讯中心') }
+    const seen: string[] = []
+    const Page = defineComponent({
+      setup() {
+        onReady(() => seen.push('ready'))
+        onNavigationBarButtonTap(() => seen.push('nav'))
+        return () => h('div')
+      },
+    })
+    ctx.hooks.reachBottom.push(() => seen.push('bottom'))
+    ctx.hooks.pageScroll.push(({ scrollTop }) => seen.push('scroll ' + scrollTop))
+    const w = mount(PageHost, { props: { ctx, component: Page, hasBelow: false } })
+    await settle()
+    const el = ctx.scroller.value!
+    Object.defineProperties(el, { clientHeight: { value: 500, configurable: true }, scrollHeight: { value: 2000, configurable: true } })
+    for (const top of [100, 1460, 1500, 200, 1480]) {
+      el.scrollTop = top
+      await w.find('.qjt-page__body').trigger('scroll')
+    }
+    expect(seen).toEqual(['ready', 'scroll 100', 'scroll 1460', 'bottom', 'scroll 1500', 'scroll 200', 'scroll 1480', 'bottom'])
+    expect(pageRow('pages/case/news')!.title).toBe(w.find('h1').text())
+  })
+})
+
+describe('login gates', () => {
+  it('form gate: passes when logged in; otherwise toasts "请登录" and opens the login with source=form', async () => {
+    const app = await startApp()
+    await run(push('/pages/tongcheng/tongcheng'))
+    expect(formGate()).toBe(false)
+    await settle()
+    expect(app.fake.lastToast()).toEqual({ title: '请登录', icon: 'none' })
+    expect(app.top()).toBe('pages/my/login')
+    expect(events.filter((e) => e.startsWith('login load'))).toEqual(['login load {"source":"form"}'])
+    // the login goes back to the screen that raised the gate, which shows again
+    globalData.phone = '13800138000'
+    events.length = 0
+    await run(back())
+    expect(events).toEqual(['tongcheng show'])
+    expect(formGate({ duration: 2000, icon: 'none' })).toBe(true)
+    expect(app.fake.toasts).toHaveLength(1)
+  })
+
+  it('my gate: reads storage, not globalData; opens the login without source', async () => {
+    const app = await startApp('/pages/my/my', { setup: (f) => f.store.set('phone', '13800138000') })
+    expect(await myGate()).toBe(true)
+    app.fake.store.delete('phone')
+    globalData.phone = '13800138000'
+    expect(await myGate()).toBe(false)
+    await settle()
+    expect(app.top()).toBe('pages/my/login')
+    expect(events.filter((e) => e.startsWith('login load'))).toEqual(['login load {}'])
+  })
+})
+
+describe('in-page tab bar', () => {
+  it.each([
+    [false, 100],
+    [true, 150],
+  ])('isIpx %s: bar and spacer are %i layout units high, no entry selected', async (isIpx, units) => {
+    const app = await startApp('/pages/tongcheng/tongcheng')
+    const w = mount(InPageTabBar, { props: { isIpx }, attachTo: app.page().element })
+    const bar = w.find('nav')
+    expect(bar.attributes('style')).toContain(`height: ${rpx(units)}`)
+    expect(w.find('.ipt-spacer').attributes('style')).toContain(`height: ${rpx(units)}`)
+    expect(bar.findAll('button').map((b) => b.text())).toEqual(['首页', '优惠', '网点', '我的'])
+    expect(bar.findAll('.is-selected')).toHaveLength(0)
+    await bar.findAll('button')[2].trigger('click')
+    await settle()
+    expect(app.stack()).toEqual(['pages/wangdian/wangdian'])
+    w.unmount()
+  })
+
+  it('rpx turns layout units into screen-width units', () => {
+    expect([rpx(750), rpx(150), rpx(100)]).toEqual(['100vw', '20vw', '13.33333vw'])
+  })
+})

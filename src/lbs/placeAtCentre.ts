@@ -1,0 +1,39 @@
+// The place under the centre pin of a map page. The map raises a region change each time it
+// comes to rest; this asks Tencent once per resting position and lets only the answer for the
+// latest position through, so a slow answer for an earlier centre never overwrites a newer one.
+import { reverseGeocode, type ReverseGeocodeResult } from './tencent'
+import type { Point } from '@/utils/api'
+
+export type Lookup =
+  | { kind: 'ok'; result: ReverseGeocodeResult }
+  /** the service failed for the latest position */
+  | { kind: 'fail' }
+  /** a newer position was asked meanwhile; this answer is dropped */
+  | { kind: 'stale' }
+  /** the latest position asked already; its answer is on its way or in */
+  | { kind: 'same' }
+
+function keyOf(p: Point): string {
+  // 1e-6 degrees is about 0.1 m: the same resting position
+  return `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)}`
+}
+
+export function createPlaceLookup() {
+  let latest: string | null = null
+  let seq = 0
+  return {
+    async lookup(p: Point): Promise<Lookup> {
+      const key = keyOf(p)
+      if (key === latest) return { kind: 'same' }
+      latest = key
+      const mine = ++seq
+      const answer = await reverseGeocode(p)
+      if (mine !== seq) return { kind: 'stale' }
+      if (!answer.ok) {
+        latest = null // the same position may be asked again
+        return { kind: 'fail' }
+      }
+      return { kind: 'ok', result: answer.result }
+    },
+  }
+}

@@ -1,0 +1,151 @@
+// Tencent Location Service web API: reverse geocoding with nearby places, and keyword
+// suggestions. Every call resolves; a transport failure, an answer that is not JSON or a
+// status other than 0 comes back as a failure with the service's message.
+import { config } from '@/config'
+import { globalData } from '@/App'
+import { platform } from '@/platform'
+import type { Point } from '@/utils/api'
+
+const TIMEOUT = 60000
+/** nearby places within 3000 m, one per page, first page */
+export const POI_OPTIONS = 'policy=2;radius=3000;page_size=1;page_index=1'
+
+export interface LbsLocation {
+  lat: number
+  lng: number
+}
+
+export interface NearbyPlace {
+  id?: string
+  title: string
+  address: string
+  category?: string
+  location?: LbsLocation
+  _distance?: number
+  ad_info?: { adcode?: number | string; province?: string; city?: string; district?: string }
+}
+
+export interface ReverseGeocodeResult {
+  location?: LbsLocation
+  address?: string
+  address_component: { nation?: string; province?: string; city: string; district?: string; street?: string; street_number?: string }
+  ad_info: { nation_code?: string; adcode?: string; city_code?: string; name?: string; nation?: string; province?: string; city: string; district?: string }
+  poi_count?: number
+  pois: NearbyPlace[]
+}
+
+export interface Suggestion {
+  id?: string
+  title: string
+  address: string
+  location: LbsLocation
+  province?: string
+  city?: string
+  district?: string
+  adcode?: number | string
+}
+
+export type LbsAnswer<T> = { ok: true; result: T } | { ok: false; status: number | null; message: string }
+
+function key(): string {
+  return globalData.qqWebKey || config.qqMapKey
+}
+
+function url(path: string, params: Record<string, string>): string {
+  const qs = new URLSearchParams({ ...params, key: key() }).toString()
+  return config.qqMapBase + path + '?' + qs
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function num(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
+}
+
+function location(v: unknown): LbsLocation | undefined {
+  if (!isRecord(v)) return undefined
+  const lat = num(v.lat)
+  const lng = num(v.lng)
+  return lat === null || lng === null ? undefined : { lat, lng }
+}
+
+async function get(path: string, params: Record<string, string>): Promise<LbsAnswer<Record<string, unknown>>> {
+  let body: unknown
+  try {
+    const res = await platform.http.request({ url: url(path, params), method: 'GET', timeout: TIMEOUT })
+    body = JSON.parse(res.body) as unknown
+  } catch {
+    return { ok: false, status: null, message: 'no answer' }
+  }
+  if (!isRecord(body)) return { ok: false, status: null, message: 'no answer' }
+  const status = num(body.status)
+  if (status !== 0) return { ok: false, status, message: str(body.message) }
+  return { ok: true, result: body }
+}
+
+/** The address of a point and the nearest place within 3000 m (`pois` may be empty). */
+export async function reverseGeocode(point: Point): Promise<LbsAnswer<ReverseGeocodeResult>> {
+  const answer = await get('ws/geocoder/v1/', {
+    location: `${point.latitude},${point.longitude}`,
+    get_poi: '1',
+    poi_options: POI_OPTIONS,
+  })
+  if (!answer.ok) return answer
+  const r = answer.result.result
+  if (!isRecord(r)) return { ok: false, status: 0, message: 'no result' }
+  const comp = isRecord(r.address_component) ? r.address_component : {}
+  const ad = isRecord(r.ad_info) ? r.ad_info : {}
+  const pois: NearbyPlace[] = (Array.isArray(r.pois) ? r.pois : []).filter(isRecord).map((p) => ({
+    id: p.id === undefined ? undefined : str(p.id),
+    title: str(p.title),
+    address: str(p.address),
+    category: p.category === undefined ? undefined : str(p.category),
+    location: location(p.location),
+    _distance: num(p._distance) ?? undefined,
+    ad_info: isRecord(p.ad_info) ? (p.ad_info as NearbyPlace['ad_info']) : undefined,
+  }))
+  return {
+    ok: true,
+    result: {
+      location: location(r.location),
+      address: str(r.address),
+      address_component: { ...(comp as Omit<ReverseGeocodeResult['address_component'], 'city'>), city: str(comp.city) },
+      ad_info: { ...(ad as Omit<ReverseGeocodeResult['ad_info'], 'city'>), city: str(ad.city) },
+      poi_count: num(r.poi_count) ?? undefined,
+      pois,
+    },
+  }
+}
+
+/** Places whose name or address matches the keyword; the keyword alone, no region or bias. */
+export async function suggest(keyword: string): Promise<LbsAnswer<Suggestion[]>> {
+  const answer = await get('ws/place/v1/suggestion', { keyword })
+  if (!answer.ok) return answer
+  const data = answer.result.data
+  if (!Array.isArray(data)) return { ok: false, status: 0, message: 'no data' }
+  const list: Suggestion[] = []
+  for (const d of data) {
+    if (!isRecord(d)) continue
+    const loc = location(d.location)
+    // a suggestion without a position cannot centre the map; it is left out
+    if (!loc) continue
+    list.push({
+      id: d.id === undefined ? undefined : str(d.id),
+      title: str(d.title),
+      address: str(d.address),
+      location: loc,
+      province: d.province === undefined ? undefined : str(d.province),
+      city: d.city === undefined ? undefined : str(d.city),
+      district: d.district === undefined ? undefined : str(d.district),
+      adcode: d.adcode as number | string | undefined,
+    })
+  }
+  return { ok: true, result: list }
+}

@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest'
+import { globalData, startApp, type AppUnderTest } from '@/test/harness'
+import { FAIL, HANG, type FakePlatform } from '@/test/fakePlatform'
+import { push, topEntry } from '@/framework/navigation'
+
+const GEOCODER = '/lbs/qq/ws/geocoder/v1/'
+const PRICE = 'admin/wxxcx/get_price_new'
+const INQUIRY = 'admin/wxxcx/web_zixun'
+const PRICES = { mbxb: { price: '270' }, jbzb: { price: 380.5 }, db: { price: '840' }, jz: { price: '1500' } }
+const poi = JSON.stringify({ latitude: 31.23, longitude: 121.47 })
+const SAVED = [
+  { Id: 11, start_end: 'start', address: '上海市黄浦区人民大道200号', community: '人民广场', floor: '有电梯', number: '1-101', poi },
+  { Id: 12, start_end: 'end', address: '上海市徐汇区漕溪北路1111号', community: '徐家汇', floor: '有电梯', number: '2-202', poi },
+]
+
+interface Options {
+  saved?: unknown[]
+  prices?: unknown
+  city?: string | typeof FAIL
+  inquiry?: (f: Record<string, string>) => unknown
+  setup?: (fake: FakePlatform) => void
+}
+
+async function open(url = '/pages/tongcheng/tongcheng', o: Options = {}): Promise<AppUnderTest> {
+  return startApp(url, {
+    setup(fake) {
+      fake.on('admin/api/set_xcx_address/act/get_same', () => ({ status: 'true', msg: o.saved ?? SAVED }))
+      fake.on(GEOCODER, () =>
+        o.city === FAIL ? FAIL : { status: 0, message: 'query ok', result: { address_component: { city: o.city ?? '上海市' } } },
+      )
+      fake.on(PRICE, () => ({ status: 'true', msg: '报价成功', yewu_type: 'tongcheng', param: o.prices ?? PRICES }))
+      fake.on(INQUIRY, (r) => (o.inquiry ? o.inquiry(r.fields) : { status: 'true', id: 73101, banjia_type: '同城搬家', yewu_type: 'tongcheng', param: { carSize: r.fields.carSize } }))
+      o.setup?.(fake)
+    },
+  })
+}
+
+const priceRow = (app: AppUnderTest) => app.page().find('.tc-price').exists() ? app.page().find('.tc-price').text() : null
+
+async function pickTime(app: AppUnderTest, t = '2026-03-08 09:30') {
+  app.wrapper.findComponent({ name: 'dataPicker' }).vm.$emit('send', t)
+  await app.settle()
+}
+
+async function fillForm(app: AppUnderTest) {
+  await pickTime(app)
+  await app.type('预留号码，报价结果将发送到您的手机', '13800138000')
+}
+
+describe('same-city form: prices', () => {
+  it('prefills the saved addresses, finds the city and asks for the prices once per show', async () => {
+    const app = await open()
+    expect(app.hasText('上海市黄浦区人民大道200号人民广场')).toBe(true)
+    expect(app.hasText('上海市徐汇区漕溪北路1111号徐家汇')).toBe(true)
+    const geo = app.fake.requests.find((r) => r.url.startsWith(GEOCODER))!
+    expect(geo.fields).toMatchObject({ location: '31.230416,121.473701', get_poi: '1', poi_options: 'policy=2;radius=3000;page_size=1;page_index=1' })
+    expect(app.fake.state.positionCalls).toEqual(['gcj02'])
+    const sent = app.fake.sent(PRICE)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers).toHaveProperty('Content-type')
+    expect(sent[0].fields).toMatchObject({ city: '上海市', type: '0', carSize: '面包小搬', startPath: '上海市黄浦区人民大道200号人民广场', endPath: '上海市徐汇区漕溪北路1111号徐家汇', startFloorPrice: '0' })
+    expect(priceRow(app)).toBe('预计270元(全包费用)')
+
+    // typing sends nothing; the next show asks again, without locating again
+    await app.type('预留号码，报价结果将发送到您的手机', '138')
+    expect(app.fake.sent(PRICE)).toHaveLength(1)
+    await push('/pages/public/public')
+    await app.back()
+    expect(app.fake.sent(PRICE)).toHaveLength(2)
+    expect(app.fake.requests.filter((r) => r.url.startsWith(GEOCODER))).toHaveLength(1)
+  })
+
+  it('changes the tab without a request, from the heads and from the carousel', async () => {
+    const app = await open()
+    await app.tap('日式搬家')
+    expect(priceRow(app)).toBe('预计1500元(含10个立方)')
+    await app.tap('金杯中搬')
+    expect(priceRow(app)).toBe('预计380元(全包费用)')
+    app.wrapper.findComponent({ name: 'VanSwipe' }).vm.$emit('change', 2)
+    await app.settle()
+    expect(app.page().find('.tc-tabs__head.is-cur').text()).toBe('4.2米大搬')
+    expect(priceRow(app)).toBe('预计840元(全包费用)')
+    expect(app.fake.sent(PRICE)).toHaveLength(1)
+  })
+
+  it.each([
+    ['all zeros hide the row', { mbxb: { price: '0' }, jbzb: { price: '0' }, db: { price: '0' }, jz: { price: '0' } }, null],
+    ['a text without a leading digit hides it', { ...PRICES, mbxb: { price: '暂无' } }, null],
+    ['the whole number from the start of the text', { ...PRICES, mbxb: { price: '358.5' } }, '预计358元(全包费用)'],
+  ])('%s', async (_n, prices, row) => {
+    const app = await open(undefined, { prices })
+    expect(priceRow(app)).toBe(row)
+  })
+
+  it('opens on "日式搬家" with type=rishi', async () => {
+    const app = await open('/pages/tongcheng/tongcheng?type=rishi')
+    expect(app.page().find('.tc-tabs__head.is-cur').text()).toBe('日式搬家')
+    expect(app.fake.sent(PRICE)[0].fields.carSize).toBe('日式搬家')
+    expect(priceRow(app)).toBe('预计1500元(含10个立方)')
+  })
+
+  it('offers the cross-city form when the price answer says so, and keeps the prices', async () => {
+    const app = await open(undefined, {
+      setup: (fake) => {
+        fake.modalAnswers.push(false)
+        fake.on(PRICE, () => ({ status: 'true', msg: '不在同一城市', yewu_type: 'kuashi', param: PRICES }))
+      },
+    })
+    expect(app.fake.modals).toEqual([{ title: '提示', content: '不在同一城市', confirmText: '跳转跨市', cancelText: '返回修改' }])
+    expect(priceRow(app)).toBe('预计270元(全包费用)')
+    expect(app.top()).toBe('pages/tongcheng/tongcheng')
+  })
+
+  it('without a city shows no price, sends the inquiry with an empty city, and tries again at the next show', async () => {
+    const app = await open(undefined, { city: FAIL })
+    expect(app.fake.sent(PRICE)).toHaveLength(0)
+    expect(priceRow(app)).toBe(null)
+    await fillForm(app)
+    app.fake.on(INQUIRY, () => HANG)
+    await app.tap('下一步')
+    expect(app.fake.sent(INQUIRY)[0].fields.city).toBe('')
+  })
+
+  it('keeps the last price when the price request is refused', async () => {
+    const app = await open(undefined, { setup: (fake) => fake.on(PRICE, () => ({ status: 'false', msg: 'x' })) })
+    expect(priceRow(app)).toBe(null)
+    expect(app.fake.toasts).toEqual([])
+  })
+})
+
+describe('same-city form: next', () => {
+  it.each([
+    ['no start address', { saved: [SAVED[1]] }, false, '', '请选择搬出地址'],
+    ['no end address', { saved: [SAVED[0]] }, true, '13800138000', '请选择搬入地址'],
+    ['no time, and no phone either', {}, false, '', '请选择搬家时间'],
+    ['no phone', {}, true, '', '请输入手机号码'],
+    ['a phone of ten digits', {}, true, '1380013800', '请输入正确的手机号码'],
+  ])('%s: "%s"', async (_n, o, time, phone, toast) => {
+    const app = await open(undefined, o as Options)
+    if (time) await pickTime(app)
+    if (phone) await app.type('预留号码，报价结果将发送到您的手机', phone)
+    await app.tap('下一步')
+    expect(app.fake.lastToast()).toEqual({ title: toast, icon: 'none', duration: 1000 })
+    expect(app.fake.sent(INQUIRY)).toHaveLength(0)
+  })
+
+  it('sends the inquiry and replaces the form with the confirmation', async () => {
+    const app = await open()
+    await app.tap('金杯中搬')
+    await fillForm(app)
+    await app.tap('下一步')
+    expect(app.fake.sent(INQUIRY)[0].fields).toMatchObject({
+      type: '0', app_type: '4', city: '上海市', id: '0', price: 'new', carSize: '金杯中搬', mobile: '13800138000', openid: 'app13800138000',
+      start_city: '上海市黄浦区人民大道200号人民广场', moveTime: '2026-03-08 09:30',
+    })
+    expect(app.stack()).toEqual(['pages/tongcheng/tcInfo'])
+    expect(globalData.post_rt).toMatchObject({ id: 73101 })
+  })
+
+  it.each([
+    ['a refusal', { status: 'false', msg: '请选择车型' }, '请选择车型'],
+    ['no answer', FAIL, '网络异常，请稍后重试'],
+  ])('shows %s for 3000 ms and keeps the input', async (_n, answer, toast) => {
+    const app = await open(undefined, { inquiry: () => answer })
+    await fillForm(app)
+    await app.tap('下一步')
+    expect(app.fake.lastToast()).toEqual({ title: toast, icon: 'none', duration: 3000 })
+    expect(app.top()).toBe('pages/tongcheng/tongcheng')
+    expect((app.page().find('input[type="tel"]').element as HTMLInputElement).value).toBe('13800138000')
+    expect(app.page().find('.tc-next').classes()).not.toContain('is-busy')
+  })
+
+  it('offers the cross-city form on the inquiry; after "返回修改" the next inquiry sends the first id', async () => {
+    let n = 0
+    const app = await open(undefined, {
+      inquiry: () => (++n === 1 ? { status: 'true', id: 555, msg: '属于跨市搬家', yewu_type: 'kuashi', param: {} } : { status: 'true', id: 555, yewu_type: 'tongcheng', param: {} }),
+      setup: (fake) => fake.modalAnswers.push(false),
+    })
+    await fillForm(app)
+    await app.tap('下一步')
+    expect(app.fake.modals.at(-1)).toEqual({ title: '提示', content: '属于跨市搬家', confirmText: '跳转跨市', cancelText: '返回修改' })
+    expect(app.top()).toBe('pages/tongcheng/tongcheng')
+    await app.tap('下一步')
+    expect(app.fake.sent(INQUIRY).map((r) => r.fields.id)).toEqual(['0', '555'])
+    expect(app.top()).toBe('pages/tongcheng/tcInfo')
+  })
+
+  it('ignores a second tap while the inquiry is under way', async () => {
+    const app = await open(undefined, { inquiry: () => HANG })
+    await fillForm(app)
+    await app.tap('下一步')
+    await app.tap('下一步')
+    expect(app.fake.sent(INQUIRY)).toHaveLength(1)
+    expect(app.page().find('.tc-next').classes()).toContain('is-busy')
+  })
+})
+
+describe('same-city form: the volume step of 日式搬家', () => {
+  async function secondStep() {
+    const app = await open('/pages/tongcheng/tongcheng?type=rishi')
+    await fillForm(app)
+    await app.tap('下一步')
+    return app
+  }
+
+  it('shows the step after the inquiry; "基本信息" returns to the form with the input kept', async () => {
+    const app = await secondStep()
+    expect(app.hasText('不清楚物品体积')).toBe(true)
+    expect(app.page().find('.tc-form').attributes('style')).toContain('display: none')
+    await app.tap('基本信息')
+    expect(app.hasText('不清楚物品体积')).toBe(false)
+    expect((app.page().find('input[type="tel"]').element as HTMLInputElement).value).toBe('13800138000')
+    expect(app.hasText('2026-03-08 09:30')).toBe(true)
+  })
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['-3', false],
+    ['立方', false],
+    ['12', true],
+    ['5立方', true],
+  ])('volume "%s" passes: %s', async (volume, passes) => {
+    const app = await secondStep()
+    if (volume) await app.type('请输入物品大概体积（例如：5立方米)', volume)
+    expect(globalData.volume).toBe(volume)
+    await app.tap('.tc-step2 .tc-next')
+    if (passes) {
+      expect(app.top()).toBe('pages/tongcheng/tcInfo')
+      expect(topEntry()?.query).toEqual({ volume })
+      expect(app.fake.toasts).toEqual([])
+    } else {
+      expect(app.fake.lastToast()).toEqual({ title: '请输入物品大概体积', icon: 'none', duration: 1000, mask: true })
+      expect(app.top()).toBe('pages/tongcheng/tongcheng')
+    }
+  })
+})
+
+describe('same-city form: rows', () => {
+  it('asks a logged-out user to log in before the address book', async () => {
+    const app = await open()
+    await app.tap('.tc-row__book')
+    expect(app.fake.lastToast()).toEqual({ title: '请登录', icon: 'none' })
+  })
+
+  it('dials the hotline from the banner and shows the price-row texts from the server city', async () => {
+    const app = await open()
+    await app.tap('.service-banner')
+    expect(app.fake.calls).toEqual(['4008519651'])
+    expect(app.hasText('全国服务热线：400-851-9651')).toBe(true)
+    expect(app.hasText('明码标价 | 认证上岗 | 品质保证')).toBe(true)
+    expect(app.hasText('#15年搬家经验')).toBe(true)
+  })
+})
