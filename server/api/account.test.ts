@@ -155,8 +155,9 @@ describe('orders', () => {
     expect(await cancel(done)).toMatchObject({ status: 'false' })
     expect(await cancel(open)).toMatchObject({ status: 'true' })
     expect(await cancel(open)).toMatchObject({ status: 'false', msg: '该订单已取消' })
-    const d = await op('admin/wxxcx/m_get_myorder_data', { id: open })
+    const d = await op('admin/wxxcx/m_get_myorder_data', { id: open, openid })
     expect(d.param).toMatchObject({ pay_status: '已取消', info_json: { order_status: 3 } })
+    expect(await op('admin/wxxcx/m_get_myorder_data', { id: open, openid: 'app13900000000' })).toMatchObject({ status: 'false', msg: '订单不存在' })
   })
 })
 

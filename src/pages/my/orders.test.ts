@@ -148,6 +148,7 @@ describe('order details', () => {
 
   it('keeps the overlay until the answer and then shows floors, distance and the fee card', async () => {
     const app = await openDetail(detail(order(101, '同城搬家', { carSize: '金杯中搬', startFloor: 0, endFloor: '3', km: '12.6', starting_price: 260, labour_price: 80, estimate_member: 3, estimate_time: 2.5, youhui: '30.00', price: 860 })))
+    expect(app.fake.sent('admin/wxxcx/m_get_myorder_data')[0].fields).toMatchObject({ id: '101', openid: 'app' + PHONE })
     expect(app.page().find('.load-view').exists()).toBe(false)
     expect(app.hasText('订单信息(666518101)')).toBe(true)
     expect(app.page().findAll('.addr__floor').map((e) => e.text())).toEqual(['有电梯', '无电梯3层'])
