@@ -95,8 +95,7 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test/setup.ts'],
-            // a file's first page mount transforms the shell, the page and its Vant components;
-            // with every file running at once that alone can take about five seconds
+            // a page test mounts the whole shell; give it room on a loaded machine
             testTimeout: 20000,
             // Vant's modules import their styles; let Vite take them instead of Node
             server: { deps: { inline: ['vant'] } },

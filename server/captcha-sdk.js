@@ -59,6 +59,8 @@
     return post('challenge', { captchaId: self.config.captchaId }, self.config.timeout || 12000).then(function (r) {
       if (!r || !r.token) throw new Error((r && r.error) || '验证码加载失败')
       self.token = r.token
+      // the slider can be dragged from now on
+      if (self.root) self.root.setAttribute('data-ready', 'true')
     })
   }
 
@@ -161,6 +163,7 @@
       var ratio = max() > 0 ? dx / max() : 0
       var token = self.token
       self.token = null
+      root.removeAttribute('data-ready')
       post('verify', { token: token, x: ratio }, cfg.timeout || 12000).then(
         function (r) {
           if (r && r.validate) {

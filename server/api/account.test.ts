@@ -155,8 +155,9 @@ describe('orders', () => {
     expect(await cancel(done)).toMatchObject({ status: 'false' })
     expect(await cancel(open)).toMatchObject({ status: 'true' })
     expect(await cancel(open)).toMatchObject({ status: 'false', msg: '该订单已取消' })
-    const d = await op('admin/wxxcx/m_get_myorder_data', { id: open })
+    const d = await op('admin/wxxcx/m_get_myorder_data', { id: open, openid })
     expect(d.param).toMatchObject({ pay_status: '已取消', info_json: { order_status: 3 } })
+    expect(await op('admin/wxxcx/m_get_myorder_data', { id: open, openid: 'app13900000000' })).toMatchObject({ status: 'false', msg: '订单不存在' })
   })
 })
 
@@ -166,5 +167,29 @@ describe('feedback', () => {
     expect(r).toMatchObject({ status: 'true', msg: expect.stringContaining('收到') })
     expect(standin.db.prepare(`SELECT content, type FROM feedback`).all()).toEqual([{ content: '司机很准时', type: 2 }])
     expect(await op('admin/wxxcx/feedback', { openid: '13800138000', type: 0, content: 'x'.repeat(251) })).toMatchObject({ status: 'false' })
+  })
+})
+
+describe('pages of the stand-in', () => {
+  it.each([
+    ['/web/fapiao/', '获取发票'],
+    ['/web/xieyi/qianjutong/xieyi.html', '用户服务协议'],
+    ['/web/xieyi/qianjutong/yinsi.html', '隐私政策'],
+    ['/captcha/load.min.js', 'initNECaptcha'],
+  ])('%s is served', async (path, text) => {
+    const r = await standin.app.request(path)
+    expect(r.status).toBe(200)
+    expect(await r.text()).toContain(text)
+  })
+
+  it('the outbox lists the codes per number, newest first', async () => {
+    const v = (await validate())!
+    await send('13912345678', v)
+    later(61_000)
+    await send('13912345678', v)
+    const html = await (await standin.app.request('/outbox')).text()
+    const [newest, older] = await outbox('13912345678')
+    expect(html.indexOf(newest.code)).toBeLessThan(html.indexOf(older.code))
+    expect(html).toContain('<h2>13912345678</h2>')
   })
 })

@@ -41,7 +41,10 @@ function m_get_myorder(f: Fields, { db }: OpContext) {
 function m_get_myorder_data(f: Fields, { db }: OpContext) {
   const id = Number(f.id)
   if (!Number.isInteger(id) || id <= 0) return refuse('订单编号错误')
-  const r = db.prepare(`SELECT id, banjia_type, pay_status, order_status, kf_tel, tel, mobile, info_json FROM orders WHERE id = ?`).get(id) as Row | undefined
+  // an order, with its addresses and contact number, is shown to its own customer only
+  const r = db
+    .prepare(`SELECT id, banjia_type, pay_status, order_status, kf_tel, tel, mobile, info_json FROM orders WHERE id = ? AND openid = ?`)
+    .get(id, f.openid ?? '') as Row | undefined
   if (!r) return refuse('订单不存在')
   return {
     status: 'true',

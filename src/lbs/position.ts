@@ -3,6 +3,9 @@
 import { platform } from '@/platform'
 import type { Point } from '@/utils/api'
 
+// the coordinate conversion loads with the map pages, not with their first position request
+void import('gcoord').catch(() => undefined)
+
 /** where the map pages centre when the phone gives no position */
 export const DEFAULT_POINT: Point = { latitude: 39.909075, longitude: 116.396331 }
 
@@ -31,7 +34,19 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
  * The phone's position, GCJ-02 by default. null on refusal, time-out, or when every reading
  * was 0.
  */
-export async function getPosition(type: 'gcj02' | 'wgs84' = 'gcj02'): Promise<Point | null> {
+export function getPosition(type: 'gcj02' | 'wgs84' = 'gcj02'): Promise<Point | null> {
+  // the map's own marker and its page ask at the same moment: one fix serves both
+  let p = inflight.get(type)
+  if (!p) {
+    p = ask(type).finally(() => inflight.delete(type))
+    inflight.set(type, p)
+  }
+  return p
+}
+
+const inflight = new Map<string, Promise<Point | null>>()
+
+async function ask(type: 'gcj02' | 'wgs84'): Promise<Point | null> {
   for (let attempt = 0; attempt <= ZERO_RETRIES; attempt++) {
     let p: Point
     try {

@@ -63,11 +63,13 @@ export function webCaptcha(): CaptchaPlugin {
   let options: Record<string, unknown> | null = null
   let callback: ((r: Result) => void) | null = null
   let wantShow = false
+  let failed = false
   let generation = 0
 
   function create(): void {
     const gen = ++generation
     const opts = options!
+    failed = false
     loadSdk().then(
       (init) =>
         init(
@@ -84,7 +86,9 @@ export function webCaptcha(): CaptchaPlugin {
             if (wantShow) show()
           },
           (err) => {
-            if (gen === generation) callback?.(errorOf(err, 2))
+            if (gen !== generation) return
+            failed = true
+            callback?.(errorOf(err, 2))
           },
         ),
       (err) => {
@@ -92,6 +96,7 @@ export function webCaptcha(): CaptchaPlugin {
         // a tap that asked for the captcha should not come to nothing without a word
         if (wantShow) browserFeedback.showToast({ title: '安全验证加载失败，请检查网络后重试', icon: 'none', duration: 2000 })
         wantShow = false
+        failed = true
         callback?.(errorOf(err, 1))
       },
     )
@@ -114,7 +119,7 @@ export function webCaptcha(): CaptchaPlugin {
       if (instance) return show()
       // still loading, or the last load failed: show once it is ready
       wantShow = true
-      if (options && !sdk) create()
+      if (options && failed) create()
     },
     destroyCaptcha() {
       generation++

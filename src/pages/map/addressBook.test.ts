@@ -82,12 +82,15 @@ describe('address book', () => {
     })
   })
 
-  it('an international entry with an empty poi is not chosen', async () => {
-    const app = await openBook('end')
-    await app.tap('国际地址')
+  it.each([
+    ['an international entry with an empty poi', ''],
+    ['an entry whose poi has no coordinates', '{}'],
+    ['an entry whose poi is not JSON', 'null,'],
+  ])('%s is not chosen', async (_, poi) => {
+    const app = await openBook('end', (fake) => fake.on(LIST, () => ({ status: 'true', msg: [{ ...overseas[0], poi }] })))
     await app.tap('.book-entry[data-id="21"]')
     expect(app.top()).toBe('pages/map/addressBook')
-    expect(globalData.endPath).toBe('')
+    expect([globalData.endPath, globalData.end_poi, globalData.endCurrtId]).toEqual(['', '', 13])
   })
 
   it('filters by address only, with the shorter line; clearing brings the full list back', async () => {

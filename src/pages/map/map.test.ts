@@ -3,10 +3,11 @@ import { startApp, globalData } from '@/test/harness'
 import { push } from '@/framework/navigation'
 import { lastMap } from '@/test/fakeMapView'
 import { deferred, geocoded, onGeocoder, place } from '@/test/tencent'
+import type { FakePlatform } from '@/test/fakePlatform'
 
 vi.mock('@/components/MapView.vue', async () => await import('@/test/fakeMapView'))
 
-async function openPicker(banjiaType: string, setup?: Parameters<typeof startApp>[1]['setup']) {
+async function openPicker(banjiaType: string, setup?: (fake: FakePlatform) => void) {
   const app = await startApp('/pages/index/index', {
     setup(fake) {
       onGeocoder(fake, () => place('人民广场', '上海市黄浦区人民大道120号'))
@@ -144,6 +145,18 @@ describe('map address picker', () => {
     // confirming again keeps the floor the label names
     await app.tap('确认搬出地址')
     expect(globalData).toMatchObject({ startFloor: 4, startFloorText: '无电梯4层', startPath: '上海市黄浦区人民大道120号人民广场' })
+  })
+
+  it('an open floor popup takes the back press before the page does', async () => {
+    const app = await openPicker('start')
+    await app.tap('.floor-line')
+    const popup = () => (document.querySelector('.van-popup') as HTMLElement).style.display
+    expect(popup()).not.toBe('none')
+    await app.back()
+    expect(app.top()).toBe('pages/map/map')
+    expect(popup()).toBe('none')
+    await app.back()
+    expect(app.top()).toBe('pages/index/index')
   })
 
   it('a failed reverse geocoding keeps the place line; 更改地址 opens the search for the same side', async () => {

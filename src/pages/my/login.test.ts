@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, globalData, type AppUnderTest } from '@/test/harness'
-import { FAIL } from '@/test/fakePlatform'
+import { FAIL, type FakePlatform } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
 
 const PHONE = '13912345678'
 const codeButton = (app: AppUnderTest) => app.page().find('[data-test="code-button"]')
 const isAccent = (app: AppUnderTest, sel: string) => app.page().find(sel).classes().includes('is-accent')
 
-async function openLogin(query = '', setup?: Parameters<typeof startApp>[1]['setup']) {
+async function openLogin(query = '', setup?: (f: FakePlatform) => void) {
   const app = await startApp('/pages/my/my', { setup })
   await push('/pages/my/login' + query)
   await app.settle()

@@ -1,0 +1,141 @@
+import { test, expect, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+import { readEnv } from '../server/env'
+
+// No login screen is needed: the stored phone number is restored at launch.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('phone', '13800138000'))
+})
+
+/** opens a page as the only one, keeping the app (and its booking) as it is */
+async function openByAddress(page: Page, url: string) {
+  await page.evaluate((u) => (location.hash = u), '#/' + url)
+  await expect(page).toHaveURL(new RegExp('#/' + url.split('?')[0].replace(/\//g, '\\/')))
+}
+
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = (await topPage(page).locator('.map-view').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10)
+  await page.waitForTimeout(300) // hold still before letting go: no inertia
+  await page.mouse.up()
+}
+
+async function chooseFloor(page: Page, label: string) {
+  await topPage(page).locator('.floor-line').click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: label }).click()
+  await page.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').click()
+  await expect(topPage(page).locator('.floor-line__text')).toHaveText(label)
+}
+
+const community = (page: Page) => topPage(page).locator('.map-panel__community')
+
+test('pick a start by dragging, search an end, and keep an address book', async ({ page, request }) => {
+  const geocodes: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/lbs/qq/ws/geocoder/v1/')) geocodes.push(new URL(r.url()).searchParams.get('location')!)
+  })
+
+  await test.step('the start, picked by dragging the map', async () => {
+    await page.goto('/#/pages/map/map?banjiaType=tcStart')
+    await expect(community(page)).not.toBeEmpty()
+    const before = geocodes.length
+    const answer = page.waitForResponse((r) => r.url().includes('/lbs/qq/ws/geocoder/v1/'))
+    await dragMap(page, -260, -200)
+    const body = await (await answer).json()
+    await page.waitForTimeout(500)
+    expect(geocodes.length - before).toBe(1)
+    const dragged = body.result.pois[0].title as string
+    await expect(community(page)).toHaveText(dragged)
+    await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('8号楼1单元602')
+    await chooseFloor(page, '无电梯2层,免楼层费')
+    await topPage(page).getByText('确认搬出地址').click()
+    await page.waitForTimeout(800)
+    // opening the start side again shows what was confirmed, at the same place
+    await openByAddress(page, 'pages/map/map?banjiaType=tcStart')
+    await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯2层,免楼层费')
+    await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('8号楼1单元602')
+    await expect(community(page)).toHaveText(dragged)
+  })
+
+  await test.step('the end, found by searching', async () => {
+    await openByAddress(page, 'pages/map/map?banjiaType=tcEnd')
+    await expect(topPage(page).getByText('搬到这里去')).toBeVisible()
+    await topPage(page).getByText('更改地址').click()
+    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially('广州塔', { delay: 60 })
+    await topPage(page).locator('.search-results__title', { hasText: /^广州塔$/ }).click()
+    await expect(community(page)).toHaveText('广州塔')
+    await expect(topPage(page).locator('.map-panel__address')).toHaveText('广东省广州市海珠区阅江西路222号')
+    await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('观光层')
+    await topPage(page).getByText('确认搬入地址').click()
+    await expect(page.getByText('请选择你的楼入楼层')).toBeVisible()
+    await chooseFloor(page, '有电梯')
+    await topPage(page).getByText('确认搬入地址').click()
+    await page.waitForTimeout(800)
+  })
+
+  await test.step('add an entry on the map editor', async () => {
+    await openByAddress(page, 'pages/map/addressBook?banjiaType=end')
+    await expect(topPage(page).locator('.book-entry').first()).toBeVisible()
+    await topPage(page).getByText('新增地址').click()
+    await expect(topPage(page).getByText('起始地址')).toBeVisible()
+    await expect(community(page)).not.toBeEmpty()
+    const answer = page.waitForResponse((r) => r.url().includes('/lbs/qq/ws/geocoder/v1/'))
+    await dragMap(page, 200, 150)
+    await answer
+    await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('J1栋101')
+    await chooseFloor(page, '无电梯4层')
+    await topPage(page).getByText('到达地址').click()
+    await expect(topPage(page).getByText('搬到这里去')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '确认', exact: true }).click()
+    const added = topPage(page).locator('.book-entry', { hasText: 'J1栋101' })
+    await expect(added).toContainText('无电梯4层')
+    await expect(added).toContainText('选定地址(到达地)')
+  })
+
+  await test.step('edit it: a new place from the search and a new house number', async () => {
+    await topPage(page).locator('.book-entry', { hasText: 'J1栋101' }).getByText('编辑').click()
+    await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯4层')
+    await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J1栋101')
+    await expect(topPage(page).getByRole('radio', { name: '到达地址' })).toHaveAttribute('aria-checked', 'true')
+    await topPage(page).getByText('更改地址').click()
+    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially('深圳市民中心', { delay: 60 })
+    await topPage(page).locator('.search-results__title', { hasText: /^深圳市民中心$/ }).click()
+    await expect(community(page)).toHaveText('深圳市民中心')
+    await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('J2栋202')
+    await topPage(page).getByRole('button', { name: '确认', exact: true }).click()
+    await expect(topPage(page).locator('.book-entry', { hasText: 'J2栋202' })).toContainText('广东省深圳市福田区福中三路1号深圳市民中心J2栋202')
+    await expect(topPage(page).locator('.book-entry', { hasText: 'J1栋101' })).toHaveCount(0)
+  })
+
+  await test.step('filter, choose it for the end, see it in the booking', async () => {
+    const all = await topPage(page).locator('.book-entry').count()
+    await topPage(page).getByPlaceholder('请输入小区/地址关键词').fill('福田区')
+    await expect(topPage(page).locator('.book-entry')).toHaveCount(1)
+    await expect(topPage(page).locator('.book-entry__main')).toHaveText('广东省深圳市福田区福中三路1号J2栋202')
+    await topPage(page).getByPlaceholder('请输入小区/地址关键词').fill('')
+    await expect(topPage(page).locator('.book-entry')).toHaveCount(all)
+    await topPage(page).locator('.book-entry', { hasText: 'J2栋202' }).locator('.book-entry__main').click()
+    await page.waitForTimeout(800)
+    await openByAddress(page, 'pages/map/map?banjiaType=end')
+    await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J2栋202')
+    await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯4层')
+    await expect(community(page)).toHaveText('深圳市民中心')
+    await openByAddress(page, 'pages/map/addressBook?banjiaType=end')
+    await expect(topPage(page).locator('.book-entry', { hasText: 'J2栋202' }).locator('.book-entry__check')).toHaveClass(/is-on/)
+  })
+
+  await test.step('delete it after the modal', async () => {
+    await topPage(page).locator('.book-entry', { hasText: 'J2栋202' }).getByText('删除').click()
+    await expect(page.getByText('确定要删除该地址吗？')).toBeVisible()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(topPage(page).locator('.book-entry', { hasText: 'J2栋202' })).toHaveCount(0)
+    const list = await request.post(`/api/admin/api/set_xcx_address/act/get/secret/${readEnv().apiSecret}`, { form: { phone: '13800138000', type: '0' } })
+    expect(JSON.stringify(await list.json())).not.toContain('J2栋202')
+  })
+})

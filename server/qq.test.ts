@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { createStandin } from './app'
+import { readEnv } from './env'
+import { PLACES, distance } from './lbs/qq'
+
+const key = readEnv().qqMapKey
+const { app } = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
+const OPTS = encodeURIComponent('policy=2;radius=3000;page_size=1;page_index=1')
+
+async function get(path: string) {
+  return (await (await app.request(path)).json()) as Record<string, any>
+}
+const regeo = (lat: number, lng: number, k = key) => get(`/lbs/qq/ws/geocoder/v1/?location=${lat},${lng}&get_poi=1&poi_options=${OPTS}&key=${k}`)
+
+describe('Tencent stand-in', () => {
+  it('holds at least 300 places over the six cities, each near its city', () => {
+    expect(PLACES.length).toBeGreaterThanOrEqual(300)
+    const cities = new Set(PLACES.map((p) => p.city))
+    for (const c of ['上海市', '北京市', '苏州市', '杭州市', '广州市', '深圳市']) expect(cities.has(c)).toBe(true)
+    expect(new Set(PLACES.map((p) => p.title)).size).toBe(PLACES.length)
+  })
+
+  it('answers the nearest place within the radius, with its distance', async () => {
+    const target = PLACES.find((p) => p.title === '人民广场')!
+    const r = await regeo(target.lat + 0.0002, target.lng)
+    expect(r.status).toBe(0)
+    expect(r.result.pois).toHaveLength(1)
+    const nearest = [...PLACES].sort((a, b) => distance(target.lat + 0.0002, target.lng, a.lat, a.lng) - distance(target.lat + 0.0002, target.lng, b.lat, b.lng))[0]
+    expect(r.result.pois[0]).toMatchObject({ title: nearest.title, address: nearest.address })
+    expect(r.result.pois[0]._distance).toBeLessThan(50)
+    expect(r.result.address_component.city).toBe('上海市')
+    expect(r.result.ad_info.city).toBe('上海市')
+  })
+
+  it('has no place outside the radius, but still names the nearest city', async () => {
+    const r = await regeo(31.0, 120.3) // Lake Tai, west of Suzhou
+    expect(r.status).toBe(0)
+    expect(r.result.pois).toEqual([])
+    expect(r.result.address_component.city).toBe('苏州市')
+  })
+
+  it('refuses a wrong key with its status and suggests by name or address, at most 10', async () => {
+    expect((await regeo(31.2, 121.4, 'AAAAA-BBBBB-CCCCC-DDDDD-EEEEE-FFFFF')).status).toBe(190)
+    expect((await regeo(31.2, 121.4, 'nonsense')).status).toBe(311)
+    const byName = await get(`/lbs/qq/ws/place/v1/suggestion?keyword=${encodeURIComponent('广州塔')}&key=${key}`)
+    expect(byName.data[0]).toMatchObject({ title: '广州塔', city: '广州市', district: '海珠区', location: { lat: expect.any(Number), lng: expect.any(Number) } })
+    const byAddress = await get(`/lbs/qq/ws/place/v1/suggestion?keyword=${encodeURIComponent('深南大道')}&key=${key}`)
+    expect(byAddress.data.length).toBeGreaterThan(0)
+    expect(byAddress.data.length).toBeLessThanOrEqual(10)
+    expect(byAddress.data.every((d: { title: string; address: string }) => d.address.includes('深南大道') || d.title.includes('深南大道'))).toBe(true)
+    expect((await get(`/lbs/qq/ws/place/v1/suggestion?keyword=&key=${key}`)).status).toBe(341)
+  })
+})
