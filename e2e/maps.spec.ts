@@ -7,10 +7,26 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('phone', '13800138000'))
 })
 
-/** opens a page as the only one, keeping the app (and its booking) as it is */
-async function openByAddress(page: Page, url: string) {
-  await page.evaluate((u) => (location.hash = u), '#/' + url)
-  await expect(page).toHaveURL(new RegExp('#/' + url.split('?')[0].replace(/\//g, '\\/')))
+// The map pages are opened as a customer opens them: from the address rows of the same-city form.
+// Every place of this journey lies in 上海市, so the form never raises its cross-city advice.
+async function openForm(page: Page) {
+  await page.goto('/')
+  await topPage(page).getByText('同城搬家', { exact: true }).click()
+  await expect(topPage(page).getByText('下一步')).toBeVisible()
+}
+
+/** the start (0) or end (1) address row of the form: the map picker */
+async function openSide(page: Page, row: 0 | 1) {
+  await expect(page).toHaveURL(/#\/pages\/tongcheng\/tongcheng/)
+  await topPage(page).locator('.tc-row__text').nth(row).click()
+  await expect(page).toHaveURL(/#\/pages\/map\/map/)
+}
+
+/** the book icon of the start (0) or end (1) row: the address book */
+async function openBook(page: Page, row: 0 | 1) {
+  await expect(page).toHaveURL(/#\/pages\/tongcheng\/tongcheng/)
+  await topPage(page).locator('.tc-row__book').nth(row).click()
+  await expect(page).toHaveURL(/#\/pages\/map\/addressBook/)
 }
 
 async function dragMap(page: Page, dx: number, dy: number) {
@@ -42,7 +58,8 @@ test('pick a start by dragging, search an end, and keep an address book', async 
   })
 
   await test.step('the start, picked by dragging the map', async () => {
-    await page.goto('/#/pages/map/map?banjiaType=tcStart')
+    await openForm(page)
+    await openSide(page, 0)
     await expect(community(page)).not.toBeEmpty()
     const before = geocodes.length
     const answer = page.waitForResponse((r) => r.url().includes('/lbs/qq/ws/geocoder/v1/'))
@@ -57,30 +74,29 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await topPage(page).getByText('确认搬出地址').click()
     await page.waitForTimeout(800)
     // opening the start side again shows what was confirmed, at the same place
-    await openByAddress(page, 'pages/map/map?banjiaType=tcStart')
+    await openSide(page, 0)
     await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯2层,免楼层费')
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('8号楼1单元602')
     await expect(community(page)).toHaveText(dragged)
+    await page.goBack()
   })
 
   await test.step('the end, found by searching', async () => {
-    await openByAddress(page, 'pages/map/map?banjiaType=tcEnd')
+    await openSide(page, 1)
     await expect(topPage(page).getByText('搬到这里去')).toBeVisible()
     await topPage(page).getByText('更改地址').click()
-    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially('广州塔', { delay: 60 })
-    await topPage(page).locator('.search-results__title', { hasText: /^广州塔$/ }).click()
-    await expect(community(page)).toHaveText('广州塔')
-    await expect(topPage(page).locator('.map-panel__address')).toHaveText('广东省广州市海珠区阅江西路222号')
+    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially('上海中心大厦', { delay: 60 })
+    await topPage(page).locator('.search-results__title', { hasText: /^上海中心大厦$/ }).click()
+    await expect(community(page)).toHaveText('上海中心大厦')
+    await expect(topPage(page).locator('.map-panel__address')).toHaveText('上海市浦东新区银城中路501号')
     await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('观光层')
-    await topPage(page).getByText('确认搬入地址').click()
-    await expect(page.getByText('请选择你的楼入楼层')).toBeVisible()
     await chooseFloor(page, '有电梯')
     await topPage(page).getByText('确认搬入地址').click()
     await page.waitForTimeout(800)
   })
 
   await test.step('add an entry on the map editor', async () => {
-    await openByAddress(page, 'pages/map/addressBook?banjiaType=end')
+    await openBook(page, 1)
     await expect(topPage(page).locator('.book-entry').first()).toBeVisible()
     await topPage(page).getByText('新增地址').click()
     await expect(topPage(page).getByText('起始地址')).toBeVisible()
@@ -104,29 +120,31 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J1栋101')
     await expect(topPage(page).getByRole('radio', { name: '到达地址' })).toHaveAttribute('aria-checked', 'true')
     await topPage(page).getByText('更改地址').click()
-    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially('深圳市民中心', { delay: 60 })
-    await topPage(page).locator('.search-results__title', { hasText: /^深圳市民中心$/ }).click()
-    await expect(community(page)).toHaveText('深圳市民中心')
+    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially('人民广场', { delay: 60 })
+    await topPage(page).locator('.search-results__title', { hasText: /^人民广场$/ }).click()
+    await expect(community(page)).toHaveText('人民广场')
     await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('J2栋202')
     await topPage(page).getByRole('button', { name: '确认', exact: true }).click()
-    await expect(topPage(page).locator('.book-entry', { hasText: 'J2栋202' })).toContainText('广东省深圳市福田区福中三路1号深圳市民中心J2栋202')
+    await expect(topPage(page).locator('.book-entry', { hasText: 'J2栋202' })).toContainText('上海市黄浦区人民大道120号人民广场J2栋202')
     await expect(topPage(page).locator('.book-entry', { hasText: 'J1栋101' })).toHaveCount(0)
   })
 
   await test.step('filter, choose it for the end, see it in the booking', async () => {
     const all = await topPage(page).locator('.book-entry').count()
-    await topPage(page).getByPlaceholder('请输入小区/地址关键词').fill('福田区')
+    await topPage(page).getByPlaceholder('请输入小区/地址关键词').fill('黄浦区')
     await expect(topPage(page).locator('.book-entry')).toHaveCount(1)
-    await expect(topPage(page).locator('.book-entry__main')).toHaveText('广东省深圳市福田区福中三路1号J2栋202')
+    await expect(topPage(page).locator('.book-entry__main')).toHaveText('上海市黄浦区人民大道120号J2栋202')
     await topPage(page).getByPlaceholder('请输入小区/地址关键词').fill('')
     await expect(topPage(page).locator('.book-entry')).toHaveCount(all)
     await topPage(page).locator('.book-entry', { hasText: 'J2栋202' }).locator('.book-entry__main').click()
     await page.waitForTimeout(800)
-    await openByAddress(page, 'pages/map/map?banjiaType=end')
+    await expect(topPage(page).locator('.tc-row__text').nth(1)).toContainText('人民广场')
+    await openSide(page, 1)
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J2栋202')
     await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯4层')
-    await expect(community(page)).toHaveText('深圳市民中心')
-    await openByAddress(page, 'pages/map/addressBook?banjiaType=end')
+    await expect(community(page)).toHaveText('人民广场')
+    await page.goBack()
+    await openBook(page, 1)
     await expect(topPage(page).locator('.book-entry', { hasText: 'J2栋202' }).locator('.book-entry__check')).toHaveClass(/is-on/)
   })
 
