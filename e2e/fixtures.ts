@@ -43,7 +43,8 @@ export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin:
       const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
       const port = await freePort()
       const dbPath = join(dir, 'standin.db')
-      const child = spawn('npx', ['tsx', 'server/main.ts'], {
+      // node itself runs the stand-in (no npx or shell in between), so killing it ends it
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: dbPath },
         stdio: ['ignore', 'ignore', 'inherit'],
       })
