@@ -27,7 +27,8 @@ async function firstLoadBytes(browser, url) {
   const files = []
   page.on('requestfinished', async (req) => {
     const path = new URL(req.url()).pathname
-    if (!/\.(m?js|css)$/.test(path)) return
+    // the document counts too: it carries the shell's inlined styles
+    if (!/\.(m?js|css)$/.test(path) && req.resourceType() !== 'document') return
     const sizes = await req.sizes()
     const res = await req.response()
     files.push({ path, bytes: sizes.responseBodySize, encoding: res?.headers()['content-encoding'] ?? 'none' })
@@ -107,7 +108,7 @@ try {
     const files = await firstLoadBytes(browser, standin.url)
     const total = files.reduce((s, f) => s + f.bytes, 0)
     for (const f of files.sort((a, b) => b.bytes - a.bytes)) console.log(`     ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.encoding.padEnd(5)} ${f.path}`)
-    ok = report('home first load, JS + CSS transferred', total / 1024, 80, 'KB') && ok
+    ok = report('home first load, JS + CSS (and the document carrying the inlined styles) transferred', total / 1024, 80, 'KB') && ok
 
     const times = await tabSwitchRuns(browser, standin.url, 9)
     for (const [text, values] of Object.entries(times)) {

@@ -197,3 +197,17 @@ describe('in-page tab bar', () => {
     expect([rpx(750), rpx(150), rpx(100)]).toEqual(['100vw', '20vw', '13.33333vw'])
   })
 })
+
+describe('the address', () => {
+  it.each([
+    ['#/pages/public/success?kf=%E7%8E%8B&kf_tel=400', '/pages/public/success?kf=%E7%8E%8B&kf_tel=400'],
+    ['#/pages/my/my', '/pages/my/my'],
+    ['#pages/my/my', '/pages/my/my'],
+    ['#/pages/nowhere/nowhere', null],
+    ['#/', null],
+    ['', null],
+  ])('%s relaunches at %s', async (hash, page) => {
+    const { pageInAddress } = await import('./history')
+    expect(pageInAddress(hash)).toBe(page)
+  })
+})
