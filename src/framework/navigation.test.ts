@@ -80,6 +80,16 @@ describe('navigation through the shell', () => {
     expect(events).toEqual([])
   })
 
+  it('a page whose code fails to arrive opens nothing; the next attempt opens it', async () => {
+    const app = await startApp()
+    probe.failOnce.add('pages/case/caseDetail')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await run(push('/pages/case/caseDetail?id=3'))).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(await run(push('/pages/case/caseDetail?id=3'))).toBe(true)
+    expect(app.top()).toBe('pages/case/caseDetail')
+  })
+
   it('relaunch at a tab page shows the tab bar; at a pushed page none', async () => {
     const app = await startApp('/pages/tongcheng/tongcheng')
     expect(document.querySelector('.qjt-tabbar')).toBeNull()
