@@ -26,7 +26,7 @@ const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 /**
  * The entry page is loaded lazily like every page, which would put it two round trips behind
  * the page's HTML. Hints in index.html let the browser fetch its script, its styles and its first
- * banner while the app's script is still arriving.
+ * banner while the app's script is still arriving; the shell's few styles are inlined.
  */
 function entryPageHints(imageHost: string): Plugin {
   let base = '/'
@@ -38,12 +38,18 @@ function entryPageHints(imageHost: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle as OutputBundle | undefined
-        if (!bundle) return []
+        if (!bundle) return html
+        // the shell's own styles are small: inline, the first paint waits for no request
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+          const link = `<link rel="stylesheet" crossorigin href="${base}${asset.fileName}">`
+          if (html.includes(link)) html = html.replace(link, () => `<style>${String(asset.source)}</style>`)
+        }
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const page = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'))
-        if (!page) return []
+        if (!page) return html
         const scripts = new Set<string>()
         const styles = new Set<string>()
         const walk = (c: OutputChunk) => {
@@ -57,11 +63,12 @@ function entryPageHints(imageHost: string): Plugin {
           }
         }
         walk(page)
-        return [
+        const tags = [
           ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: imageHost + '/banner/banner01.jpg', fetchpriority: 'high' }, injectTo: 'head' as const },
         ]
+        return { html, tags }
       },
     },
   }

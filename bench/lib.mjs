@@ -23,7 +23,8 @@ export function freePort() {
 export async function startStandin() {
   const dir = mkdtempSync(join(tmpdir(), 'qjt-bench-'))
   const port = await freePort()
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // node itself runs the stand-in (no npx or shell in between), so killing it ends it
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), STANDIN_DB: join(dir, 'standin.db') },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -47,7 +47,7 @@ export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin:
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: dbPath },
         stdio: ['ignore', 'ignore', 'inherit'],
-        // its own process group: npx starts tsx, which starts node, and all of them must end
+        // its own process group, so that whatever it starts ends with it
         detached: true,
       })
       const url = `http://127.0.0.1:${port}/`

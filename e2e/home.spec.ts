@@ -12,14 +12,14 @@ test('home behind its splash: carousel, grid, feature block, contact rows, choos
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(title(page)).toHaveText('岚沃直营连锁搬家')
   const home = topPage(page)
-  await expect(home.locator('.home-banner__dot')).toHaveCount(3)
+  await expect(home.locator('.banner__dot')).toHaveCount(3)
   await expect(home.locator('.home-grid__item')).toHaveText(['同城搬家', '跨市搬家', '出国搬家', '钢琴服务', '企业搬迁', '国际快递', '仓储寄存', '资讯中心'])
   await expect(home.getByText('全国服务热线：400-851-9651')).toBeVisible()
   // every picture arrived from the image host
   await expect.poll(() => home.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)).toBe(0)
 
   // the carousel plays on by itself and its dots follow
-  const activeDot = () => home.locator('.home-banner__dot').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('is-active')))
+  const activeDot = () => home.locator('.banner__dot').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('is-active')))
   await expect.poll(activeDot, { timeout: 8000 }).toBe(1)
 
   await home.getByAltText('一键估价').click()

@@ -3,4 +3,5 @@ import { ensureBuild, ensureDeps, run } from './lib.mjs'
 
 ensureDeps()
 ensureBuild()
-run('npx', ['tsx', 'server/main.ts'])
+// node runs the stand-in itself (no npx in between), so a stop signal reaches the server
+run(process.execPath, ['--import', 'tsx', 'server/main.ts'])

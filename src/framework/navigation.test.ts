@@ -80,6 +80,16 @@ describe('navigation through the shell', () => {
     expect(events).toEqual([])
   })
 
+  it('a page whose code fails to arrive opens nothing; the next attempt opens it', async () => {
+    const app = await startApp()
+    probe.failOnce.add('pages/case/caseDetail')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await run(push('/pages/case/caseDetail?id=3'))).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(await run(push('/pages/case/caseDetail?id=3'))).toBe(true)
+    expect(app.top()).toBe('pages/case/caseDetail')
+  })
+
   it('relaunch at a tab page shows the tab bar; at a pushed page none', async () => {
     const app = await startApp('/pages/tongcheng/tongcheng')
     expect(document.querySelector('.qjt-tabbar')).toBeNull()
@@ -195,5 +205,19 @@ describe('in-page tab bar', () => {
 
   it('rpx turns layout units into screen-width units', () => {
     expect([rpx(750), rpx(150), rpx(100)]).toEqual(['100vw', '20vw', '13.33333vw'])
+  })
+})
+
+describe('the address', () => {
+  it.each([
+    ['#/pages/public/success?kf=%E7%8E%8B&kf_tel=400', '/pages/public/success?kf=%E7%8E%8B&kf_tel=400'],
+    ['#/pages/my/my', '/pages/my/my'],
+    ['#pages/my/my', '/pages/my/my'],
+    ['#/pages/nowhere/nowhere', null],
+    ['#/', null],
+    ['', null],
+  ])('%s relaunches at %s', async (hash, page) => {
+    const { pageInAddress } = await import('./history')
+    expect(pageInAddress(hash)).toBe(page)
   })
 })

@@ -48,17 +48,29 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return next
 }
 
-async function load(path: string): Promise<boolean> {
-  if (components.has(path)) return true
+const loading = new Map<string, Promise<boolean>>()
+
+function load(path: string): Promise<boolean> {
+  if (components.has(path)) return Promise.resolve(true)
   const loader = pageLoader(path)
-  if (!loader) return false
-  try {
-    components.set(path, markRaw((await loader()).default))
-    return true
-  } catch (err) {
-    console.error('page failed to load', path, err)
-    return false
+  if (!loader) return Promise.resolve(false)
+  let pending = loading.get(path)
+  if (!pending) {
+    pending = loader().then(
+      (m) => {
+        components.set(path, markRaw(m.default))
+        return true
+      },
+      (err: unknown) => {
+        // a page whose code could not be fetched opens nothing; a later attempt tries again
+        console.error('page failed to load', path, err)
+        return false
+      },
+    )
+    loading.set(path, pending)
+    void pending.finally(() => loading.delete(path))
   }
+  return pending
 }
 
 function apply(effect: Effect, before: Entry | undefined): void {
@@ -80,6 +92,15 @@ function apply(effect: Effect, before: Entry | undefined): void {
   // a page that already existed is shown again; a created page gets load and show from its host
   if (effect.shown && effect.shown === top && before !== top) contexts.get(top.id)!.hooks.show.forEach((fn) => fn())
   listeners.forEach((fn) => fn(effect, top))
+}
+
+/**
+ * Starts loading a page's code without opening it: the tab bars call it as a finger lands, so
+ * that by the time the tap completes the page is ready to be created.
+ */
+export function preload(url: string): void {
+  const path = resolvePath(parseUrl(url).path, stack.top()?.path)
+  if (pageRow(path)) void load(path)
 }
 
 type Kind = 'push' | 'replace' | 'switchTab' | 'relaunch'

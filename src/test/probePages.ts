@@ -7,8 +7,8 @@ import type * as Registry from '@/framework/registry'
 
 /** "tongcheng load {…}", "index show", … in the order they happened */
 export const events: string[] = []
-/** what the probes' back-press handlers answer (true consumes) */
-export const probe = { consumeBack: false }
+/** what the probes' back-press handlers answer (true consumes); pages whose code fails to arrive once */
+export const probe = { consumeBack: false, failOnce: new Set<string>() }
 
 const cache = new Map<string, Component>()
 
@@ -49,7 +49,10 @@ export function withProbes(reg: typeof Registry, opts: { real?: string[]; unbuil
     pageLoader(path: string) {
       if (!reg.pageRow(path) || opts.unbuilt?.includes(path)) return undefined
       if (opts.real?.includes(path)) return reg.pageLoader(path)
-      return async () => ({ default: probePage(path) })
+      return async () => {
+        if (probe.failOnce.delete(path)) throw new Error('chunk failed to load')
+        return { default: probePage(path) }
+      }
     },
   }
 }
@@ -57,4 +60,5 @@ export function withProbes(reg: typeof Registry, opts: { real?: string[]; unbuil
 export function resetProbes(): void {
   events.length = 0
   probe.consumeBack = false
+  probe.failOnce.clear()
 }

@@ -8,7 +8,7 @@ vi.mock('@/framework/registry', async (importOriginal) => {
   return withProbes(await importOriginal(), { real: ['pages/index/index'] })
 })
 
-const banners = () => [...document.querySelectorAll<HTMLElement>('.home-banner .van-swipe-item')]
+const banners = () => [...document.querySelectorAll<HTMLElement>('.banner .van-swipe-item')]
 const chooser = () => document.querySelector('.chooser')
 
 describe('home tab', () => {
@@ -92,7 +92,7 @@ describe('home tab', () => {
   it('the dots follow the carousel; the carousel stands still while the page is covered', async () => {
     const app = await startApp()
     const swipe = app.wrapper.findComponent({ name: 'van-swipe' })
-    const dots = () => [...document.querySelectorAll('.home-banner__dot')].map((d) => d.classList.contains('is-active'))
+    const dots = () => [...document.querySelectorAll('.banner__dot')].map((d) => d.classList.contains('is-active'))
     expect(dots()).toEqual([true, false, false])
     swipe.vm.$emit('change', 2)
     await settle()

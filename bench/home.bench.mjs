@@ -1,0 +1,127 @@
+// Budgets of the home tab against the production build served by the stand-in:
+//   - its JavaScript and CSS at first load: at most 80 KB as transferred (compressed) in total
+//   - its largest contentful paint under Lighthouse's mobile preset: at most 1.5 s (median of 3)
+//   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9)
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { CHROME_ARGS, launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+import { ROOT, findChromium } from '../scripts/lib.mjs'
+
+const HOME = 'pages/index/index'
+const TABS = [
+  ['优惠', 'pages/youhui/youhui'],
+  ['网点', 'pages/wangdian/wangdian'],
+  ['我的', 'pages/my/my'],
+]
+
+async function homeShown(page) {
+  await page.locator(`section[data-page="${HOME}"]`).waitFor({ state: 'visible' })
+  await page.locator('#splash.is-gone').waitFor({ state: 'attached' })
+}
+
+/** Compressed bytes of every script and stylesheet of a cold load of "/". */
+async function firstLoadBytes(browser, url) {
+  const { context, page } = await phonePage(browser)
+  const files = []
+  page.on('requestfinished', async (req) => {
+    const path = new URL(req.url()).pathname
+    // the document counts too: it carries the shell's inlined styles
+    if (!/\.(m?js|css)$/.test(path) && req.resourceType() !== 'document') return
+    const sizes = await req.sizes()
+    const res = await req.response()
+    files.push({ path, bytes: sizes.responseBodySize, encoding: res?.headers()['content-encoding'] ?? 'none' })
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await homeShown(page)
+  await page.waitForTimeout(300)
+  await context.close()
+  return files
+}
+
+/** Largest contentful paint of the home tab, Lighthouse's default (mobile) settings. */
+async function lcpRuns(url, runs) {
+  const flags = ['--headless=new', ...CHROME_ARGS]
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const values = []
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
+    try {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint'] })
+      const audit = result?.lhr.audits['largest-contentful-paint']
+      if (!audit || typeof audit.numericValue !== 'number') throw new Error('Lighthouse gave no LCP: ' + JSON.stringify(result?.lhr.runtimeError ?? {}))
+      values.push(audit.numericValue)
+    } finally {
+      await chrome.kill()
+    }
+  }
+  return values
+}
+
+/** ms from the tap on a tab (the event's own time stamp) to the frame after its page shows. */
+async function tapToShown(page, text, path) {
+  await page.evaluate(({ text, path }) => {
+    window.__tabSwitch = new Promise((resolve) => {
+      const btn = [...document.querySelectorAll('.qjt-tabbar__item')].find((b) => b.textContent.trim() === text)
+      btn.addEventListener(
+        'click',
+        (ev) => {
+          const t0 = ev.timeStamp
+          const check = () => {
+            const el = document.querySelector(`section[data-page="${path}"]`)
+            if (el && getComputedStyle(el).display !== 'none') requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+            else requestAnimationFrame(check)
+          }
+          check()
+        },
+        { once: true, capture: true },
+      )
+    })
+  }, { text, path })
+  await page.locator('.qjt-tabbar__item', { hasText: text }).tap()
+  return page.evaluate(() => window.__tabSwitch)
+}
+
+async function tabSwitchRuns(browser, url, runs) {
+  const built = TABS.filter(([, path]) => existsSync(join(ROOT, 'src', path + '.vue')))
+  const times = Object.fromEntries([...built.map(([t]) => [t, []]), ['主页', []]])
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await phonePage(browser, { cpu: 4 })
+    await page.goto(url)
+    await homeShown(page)
+    await page.waitForLoadState('networkidle')
+    for (const [text, path] of built) {
+      times[text].push(await tapToShown(page, text, path)) // the first showing: the page is created
+      times['主页'].push(await tapToShown(page, '主页', HOME)) // a kept tab shown again
+    }
+    await context.close()
+  }
+  return times
+}
+
+const standin = await startStandin()
+let ok = true
+try {
+  const browser = await launchBrowser()
+  try {
+    const files = await firstLoadBytes(browser, standin.url)
+    const total = files.reduce((s, f) => s + f.bytes, 0)
+    for (const f of files.sort((a, b) => b.bytes - a.bytes)) console.log(`     ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.encoding.padEnd(5)} ${f.path}`)
+    ok = report('home first load, JS + CSS (and the document carrying the inlined styles) transferred', total / 1024, 80, 'KB') && ok
+
+    const times = await tabSwitchRuns(browser, standin.url, 9)
+    for (const [text, values] of Object.entries(times)) {
+      ok = report(`tap "${text}" → page shown, CPU 4× slower (median of ${values.length})`, median(values), 100, 'ms') && ok
+    }
+  } finally {
+    await browser.close()
+  }
+
+  const lcps = await lcpRuns(standin.url, 3)
+  console.log(`     runs: ${lcps.map((v) => Math.round(v) + ' ms').join(', ')}`)
+  ok = report('home largest contentful paint, Lighthouse mobile (median of 3)', median(lcps) / 1000, 1.5, 's') && ok
+} finally {
+  standin.stop()
+}
+if (!ok) process.exitCode = 1
