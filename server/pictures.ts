@@ -33,11 +33,13 @@ const CAPTIONS: Record<string, string> = {
   'index-big': '一键估价',
   'index-question': '常见问题',
   'index-case': '服务案例',
+  tc: '同城搬家 · 明码标价 全程无忧',
   local: '◎',
   dibiao: '▼',
 }
 
-function sizeOf(name: string): [number, number] {
+function sizeOf(name: string, path: string): [number, number] {
+  if (path.includes('/banner/')) return [750, 320]
   if (/banner|yh000|tongcheng0|kuashi0|chuguo0|qiye0|public/.test(name)) return [750, 320]
   if (/^car-/.test(name)) return [640, 360]
   if (/logo|local|dibiao|icon|img_1|^i\d|ico/.test(name)) return [120, 120]
@@ -50,7 +52,7 @@ function sizeOf(name: string): [number, number] {
 export function picture(path: string): string {
   const file = path.split('/').pop() ?? path
   const name = file.replace(/\.[a-z0-9]+$/i, '')
-  const [w, h] = sizeOf(name)
+  const [w, h] = sizeOf(name, path)
   const hue = hash(path) % 360
   const caption = CAPTIONS[name] ?? name
   const small = Math.min(w, h) <= 120
