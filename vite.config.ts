@@ -21,6 +21,21 @@ const rpx = pxToViewport({
   mediaQuery: true,
 })
 
+/**
+ * The entry page, its blocks and the parts of Vant that it and every Vant page need (the carousel,
+ * the utilities, the base styles) go into one chunk: the page still loads lazily like every page,
+ * but in one request instead of a dozen small ones that would queue behind each other on a
+ * phone's connection. Only these modules are taken, not what they import.
+ */
+const HOME_CHUNK = [
+  /\/src\/pages\/index\//,
+  /\/src\/components\/(BannerCarousel|ServiceChooser|HotlineRow|OnlineServiceRow|EvaluationBlock)\.vue/,
+  /\/src\/utils\/format\.ts/,
+  /\/node_modules\/vant\/es\/(swipe|swipe-item|style|utils|composables|locale)\//,
+  /\/node_modules\/@vant\/use\//,
+  /^\0plugin-vue:export-helper/,
+]
+
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
@@ -48,12 +63,14 @@ function entryPageHints(imageHost: string): Plugin {
           if (html.includes(link)) html = html.replace(link, () => `<style>${String(asset.source)}</style>`)
         }
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'))
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/pages/index/index.vue')))
         if (!page) return html
         const scripts = new Set<string>()
         const styles = new Set<string>()
         const walk = (c: OutputChunk) => {
           if (c.isEntry || scripts.has(c.fileName)) return
+          // the entry's own imports are preloaded by Vite already
+          if (html.includes(`href="${base}${c.fileName}"`)) return
           scripts.add(c.fileName)
           const meta = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
           meta?.importedCss.forEach((f) => styles.add(f))
@@ -86,7 +103,12 @@ export default defineConfig(({ command, mode }) => {
         : {},
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpx] } },
-    build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      cssCodeSplit: true,
+      modulePreload: { polyfill: false },
+      rollupOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'home', test: (id: string) => HOME_CHUNK.some((re) => re.test(id)) }] } } },
+    },
     server: {
       // `npm run dev`: hot reload of the app, every outside service from the stand-in
       proxy: Object.fromEntries(
