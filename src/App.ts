@@ -92,9 +92,12 @@ export function resetGlobalData(): void {
   Object.assign(globalData, initial())
 }
 
-/** Runs once before the entry page is created. */
-export function launch(): void {
-  getSystemInfo()
+/**
+ * Runs once before the entry page is created. The device detection and its report go through
+ * `later`: start-up hands in one that waits until the first page has painted.
+ */
+export function launch(later: (job: () => void) => void = (job) => job()): void {
+  later(getSystemInfo)
   try {
     const phone = platform.storage.getStorageSync('phone')
     if (phone) {
