@@ -36,6 +36,10 @@ const HOME_CHUNK = [
   /^\0plugin-vue:export-helper/,
 ]
 
+// what the SMS-code forms share (the coupon tab, the code login, the password reset): one file
+// to fetch instead of one per piece
+const SMS_FORM_CHUNK = /\/src\/(components\/(YidunCaptcha|AgreementLine)\.vue|utils\/smsCode\.ts)/
+
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
@@ -107,7 +111,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
-      rollupOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'home', test: (id: string) => HOME_CHUNK.some((re) => re.test(id)) }] } } },
+      rollupOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'home', test: (id: string) => HOME_CHUNK.some((re) => re.test(id)) }, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }] } } },
     },
     server: {
       // `npm run dev`: hot reload of the app, every outside service from the stand-in
