@@ -61,7 +61,7 @@ describe('the claim form', () => {
     await app.type('请输入手机号码领取大礼包', phone)
     await codeButton(app).trigger('click')
     expect(app.fake.modals).toEqual([{ title: '', content: '请输入正确的手机号码', showCancel: false, confirmText: '我知道了' }])
-    expect(app.fake.captchas[0].shown).toBe(0)
+    expect(app.fake.captchas.filter((c) => c.shown > 0)).toEqual([])
     await app.tap('领取大礼包')
     expect(app.fake.lastToast()).toMatchObject({ title: '手机号码输入错误！', duration: 2000 })
   })
