@@ -22,19 +22,11 @@ const rpx = pxToViewport({
 })
 
 /**
- * The entry page, its blocks and the parts of Vant that it and every Vant page need (the carousel,
- * the utilities, the base styles) go into one chunk: the page still loads lazily like every page,
- * but in one request instead of a dozen small ones that would queue behind each other on a
- * phone's connection. Only these modules are taken, not what they import.
+ * Everything a launch needs (the shell, Vue, the entry page and the parts of Vant it uses) goes
+ * into the app's one script: on a phone's connection a single file arrives sooner than the same
+ * bytes split over several, each on a connection of its own still in slow start.
  */
-const HOME_CHUNK = [
-  /\/src\/pages\/index\//,
-  /\/src\/components\/(BannerCarousel|ServiceChooser|HotlineRow|OnlineServiceRow|EvaluationBlock)\.vue/,
-  /\/src\/utils\/format\.ts/,
-  /\/node_modules\/vant\/es\/(swipe|swipe-item|style|utils|composables|locale)\//,
-  /\/node_modules\/@vant\/use\//,
-  /^\0plugin-vue:export-helper/,
-]
+const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 }
 
 // what the SMS-code forms share (the coupon tab, the code login, the password reset): one file
 // to fetch instead of one per piece
@@ -43,9 +35,10 @@ const SMS_FORM_CHUNK = /\/src\/(components\/(YidunCaptcha|AgreementLine)\.vue|ut
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
- * The entry page is loaded lazily like every page, which would put it two round trips behind
- * the page's HTML. Hints in index.html let the browser fetch its script, its styles and its first
- * banner while the app's script is still arriving; the shell's few styles are inlined.
+ * The first banner is only asked for once the app's script has drawn the entry page; a hint in
+ * index.html fetches it while the script is still arriving. The styles of the launch are inlined,
+ * so the first paint waits for no request. Should the entry page ever get a chunk of its own,
+ * its script and styles are hinted too.
  */
 function entryPageHints(imageHost: string): Plugin {
   let base = '/'
@@ -111,7 +104,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
-      rollupOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'home', test: (id: string) => HOME_CHUNK.some((re) => re.test(id)) }, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }] } } },
+      rollupOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [LAUNCH_CHUNK, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }] } } },
     },
     server: {
       // `npm run dev`: hot reload of the app, every outside service from the stand-in

@@ -90,7 +90,11 @@ async function tabSwitchRuns(browser, url, runs) {
     const { context, page } = await phonePage(browser, { cpu: 4 })
     await page.goto(url)
     await homeShown(page)
+    // a customer's tap comes once the home tab has settled: after the other tabs' code, which the
+    // app fetches while it is idle after the first paint, has arrived
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/my-[^/]*\.js$/.test(r.name)), null, { timeout: 10000 })
     await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
     for (const [text, path] of built) {
       times[text].push(await tapToShown(page, text, path)) // the first showing: the page is created
       times['主页'].push(await tapToShown(page, '主页', HOME)) // a kept tab shown again

@@ -7,6 +7,11 @@ import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { launch, watchForeground } from './App'
 import { bindHistory } from './framework/history'
+import { preload } from './framework/navigation'
+import { TAB_BAR } from './framework/registry'
+// The entry page is opened through the registry like every page, but a normal launch draws it at
+// once: its code comes with the app's own script rather than one round trip later.
+import './pages/index/index.vue'
 
 installPlatform(browserPlatform())
 
@@ -16,6 +21,15 @@ const firstPaint = new Promise<void>((resolve) => (painted = resolve))
 const afterFirstPaint = (job: () => void) => void firstPaint.then(job)
 
 launch(afterFirstPaint)
+// the other tabs' code is fetched and evaluated while the phone is idle a little after the first
+// paint (it must not share the connection with the first pictures), so that a tap on a tab only
+// has to create its page
+afterFirstPaint(() =>
+  setTimeout(() => {
+    const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn())
+    idle(() => TAB_BAR.list.forEach((t) => preload('/' + t.path)))
+  }, 500),
+)
 watchForeground()
 
 const app = createApp(Shell, {
