@@ -76,6 +76,11 @@ test('the four tabs; back from a root tab leaves the app', async ({ page }) => {
     ['我的', 'pages/my/my'],
     ['主页', 'pages/index/index'],
   ] as const
+  // once the home tab has settled, the other tab pages are there already, hidden and not started
+  const coupons = page.locator('section[data-page="pages/youhui/youhui"]')
+  await expect(coupons).toBeAttached({ timeout: 5000 })
+  await expect(coupons).toBeHidden()
+  await expect(coupons.locator('img.youhui__banner')).not.toHaveAttribute('src')
   let current = 'pages/index/index'
   for (const [text, path] of tabs) {
     await bar.getByRole('button', { name: text }).click()
@@ -84,6 +89,8 @@ test('the four tabs; back from a root tab leaves the app', async ({ page }) => {
     await expect(topPage(page)).toHaveAttribute('data-page', current)
     await expect(page).toHaveURL(new RegExp(`#/${current}$`))
     await expect(bar.locator('.is-selected')).toHaveText(tabs.find((t) => t[1] === current)![0])
+    // the coupon tab started at its first showing: its pictures follow its first frame
+    if (path === 'pages/youhui/youhui') await expect(coupons.locator('img.youhui__banner')).toHaveAttribute('src', /yh000\.jpg$/)
   }
   await bar.getByRole('button', { name: '网点' }).click()
   await expect(title(page)).toHaveText('网点查询')

@@ -7,7 +7,7 @@ import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { launch, watchForeground } from './App'
 import { bindHistory } from './framework/history'
-import { preload } from './framework/navigation'
+import { prepareTab } from './framework/navigation'
 import { TAB_BAR } from './framework/registry'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
 // once: its code comes with the app's own script rather than one round trip later.
@@ -21,13 +21,13 @@ const firstPaint = new Promise<void>((resolve) => (painted = resolve))
 const afterFirstPaint = (job: () => void) => void firstPaint.then(job)
 
 launch(afterFirstPaint)
-// the other tabs' code is fetched and evaluated while the phone is idle a little after the first
-// paint (it must not share the connection with the first pictures), so that a tap on a tab only
-// has to create its page
+// the other tab pages are created, hidden, while the phone is idle a little after the first paint
+// (their code must not share the connection with the first pictures), so that the first tap on
+// a tab only has to show its page
 afterFirstPaint(() =>
   setTimeout(() => {
     const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn())
-    idle(() => TAB_BAR.list.forEach((t) => preload('/' + t.path)))
+    idle(() => TAB_BAR.list.forEach((t) => void prepareTab('/' + t.path)))
   }, 500),
 )
 watchForeground()

@@ -1,6 +1,6 @@
 // Page lifecycle hooks. A page (or a component inside it) registers them in its setup; the shell
 // calls them at the moments of the page's life. Hooks of a component unregister with it.
-import { inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
+import { inject, nextTick, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import type { Entry, Query } from './stack'
 
 export interface HookMap {
@@ -24,6 +24,11 @@ export interface PageContext {
   scroller: Ref<HTMLElement | null>
   /** title-bar text, initially the registry title */
   title: Ref<string>
+  /**
+   * set for a tab page created ahead of its first showing: it is rendered, hidden, but gets
+   * load, show and ready only when it is first shown
+   */
+  dormant: boolean
 }
 
 export const PAGE: InjectionKey<PageContext> = Symbol('page')
@@ -57,3 +62,12 @@ export const onBackPress = (fn: () => boolean | void) => register('backPress', f
 export const onNavigationBarButtonTap = (fn: () => void) => register('navigationBarButtonTap', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/** A page's first events: load with its query, show if it is on top, ready after its render. */
+export async function startPage(ctx: PageContext): Promise<void> {
+  ctx.dormant = false
+  ctx.hooks.load.forEach((fn) => fn({ ...ctx.entry.query }))
+  if (ctx.active.value) ctx.hooks.show.forEach((fn) => fn())
+  await nextTick()
+  ctx.hooks.ready.forEach((fn) => fn())
+}

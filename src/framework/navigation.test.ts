@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, settle, globalData } from '@/test/harness'
 import { events, probe, resetProbes } from '@/test/probePages'
-import { back, backPress, push, relaunch, replace, switchTab } from './navigation'
+import { back, backPress, prepareTab, push, relaunch, replace, switchTab } from './navigation'
 import { formGate, myGate } from './gates'
 import { emptyHooks, onNavigationBarButtonTap, onReady, type PageContext } from './lifecycle'
 import PageHost from './PageHost.vue'
@@ -62,6 +62,37 @@ describe('navigation through the shell', () => {
     // a root page: going back leaves the app and keeps the stack
     expect(await run(back())).toBe(false)
     expect(app.stack()).toEqual(['pages/my/my'])
+  })
+
+  it('a tab page created ahead is rendered hidden and gets its events only when first shown', async () => {
+    const app = await startApp()
+    events.length = 0
+    expect(await run(prepareTab('/pages/youhui/youhui'))).toBe(true)
+    // an existing tab page, or a page that is no tab, is not created ahead
+    expect(await run(prepareTab('/pages/youhui/youhui'))).toBe(false)
+    expect(await run(prepareTab('/pages/index/index'))).toBe(false)
+    expect(await run(prepareTab('/pages/my/orderList'))).toBe(false)
+    expect(events).toEqual([])
+    expect(app.stack()).toEqual(['pages/index/index'])
+    const hidden = document.querySelector('[data-page="pages/youhui/youhui"]')
+    expect(hidden?.classList.contains('is-covered')).toBe(true)
+
+    await run(switchTab('/pages/youhui/youhui'))
+    expect(events).toEqual(['index hide', 'youhui load {}', 'youhui show', 'youhui ready'])
+    // the same page, kept: shown again without a second load
+    expect(document.querySelector('[data-page="pages/youhui/youhui"]')).toBe(hidden)
+    events.length = 0
+    await run(switchTab('/pages/index/index'))
+    await run(switchTab('/pages/youhui/youhui'))
+    expect(events).toEqual(['youhui hide', 'index show', 'index hide', 'youhui show'])
+
+    // a relaunch closes it with every other page: the next showing creates it anew
+    await run(relaunch('/pages/index/index'))
+    await run(prepareTab('/pages/my/my'))
+    events.length = 0
+    await run(switchTab('/pages/youhui/youhui'))
+    expect(events).toEqual(['index hide', 'youhui load {}', 'youhui show', 'youhui ready'])
+    expect(document.querySelectorAll('[data-page="pages/my/my"]')).toHaveLength(1)
   })
 
   it.each([
@@ -131,7 +162,7 @@ describe('navigation through the shell', () => {
 
 describe('page host', () => {
   it('raises reach bottom once per arrival and page scroll with the offset', async () => {
-    const ctx: PageContext = { entry: { id: 1, path: 'pages/case/news', query: {}, tab: false }, hooks: emptyHooks(), active: ref(true), scroller: ref(null), title: ref('资讯中心') }
+    const ctx: PageContext = { entry: { id: 1, path: 'pages/case/news', query: {}, tab: false }, hooks: emptyHooks(), active: ref(true), scroller: ref(null), title: ref('资讯中心'), dormant: false }
     const seen: string[] = []
     const Page = defineComponent({
       setup() {

@@ -3,7 +3,7 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { PageStack, parseUrl, resolvePath, type Effect, type Entry, type Query } from './stack'
 import { isTabPage, pageLoader, pageRow } from './registry'
-import { emptyHooks, type PageContext } from './lifecycle'
+import { emptyHooks, startPage, type PageContext } from './lifecycle'
 
 export { buildUrl } from './stack'
 
@@ -73,11 +73,13 @@ function load(path: string): Promise<boolean> {
   return pending
 }
 
+function newContext(entry: Entry, dormant: boolean): PageContext {
+  const row = pageRow(entry.path)!
+  return { entry, hooks: emptyHooks(), active: ref(false), scroller: ref(null), title: ref(row.title), dormant }
+}
+
 function apply(effect: Effect, before: Entry | undefined): void {
-  for (const e of effect.created) {
-    const row = pageRow(e.path)!
-    contexts.set(e.id, { entry: e, hooks: emptyHooks(), active: ref(false), scroller: ref(null), title: ref(row.title) })
-  }
+  for (const e of effect.created) contexts.set(e.id, newContext(e, false))
   const top = stack.top()
   if (before && before !== top && contexts.has(before.id)) {
     const ctx = contexts.get(before.id)!
@@ -89,8 +91,13 @@ function apply(effect: Effect, before: Entry | undefined): void {
   view.alive = stack.alive()
   view.pages = [...stack.pages]
   view.top = top
-  // a page that already existed is shown again; a created page gets load and show from its host
-  if (effect.shown && effect.shown === top && before !== top) contexts.get(top.id)!.hooks.show.forEach((fn) => fn())
+  // a page that already existed is shown again (a tab page created ahead starts now); a created
+  // page gets load and show from its host
+  if (effect.shown && effect.shown === top && before !== top) {
+    const ctx = contexts.get(top.id)!
+    if (ctx.dormant) void startPage(ctx)
+    else ctx.hooks.show.forEach((fn) => fn())
+  }
   listeners.forEach((fn) => fn(effect, top))
 }
 
@@ -101,6 +108,24 @@ function apply(effect: Effect, before: Entry | undefined): void {
 export function preload(url: string): void {
   const path = resolvePath(parseUrl(url).path, stack.top()?.path)
   if (pageRow(path)) void load(path)
+}
+
+/**
+ * Creates a tab page ahead of its first showing, rendered but hidden and without its events
+ * (load, show and ready come when it is first shown), so that the first tap on its tab only has
+ * to show it. Nothing when the tab page exists already or its code cannot be had.
+ */
+export async function prepareTab(url: string): Promise<boolean> {
+  const path = resolvePath(parseUrl(url).path, stack.top()?.path)
+  // the code is fetched outside the queue: a customer's navigation does not wait for it
+  if (!isTabPage(path) || !(await load(path))) return false
+  return serial(async () => {
+    const e = stack.prepareTab(path)
+    if (!e) return false
+    contexts.set(e.id, newContext(e, true))
+    view.alive = stack.alive()
+    return true
+  })
 }
 
 type Kind = 'push' | 'replace' | 'switchTab' | 'relaunch'

@@ -130,6 +130,17 @@ export class PageStack {
     return this.effect([tab], closed)
   }
 
+  /**
+   * Creates a tab page ahead of its first showing, off the stack: the next switch to it finds it
+   * kept. Nothing when the path is no tab page or the tab exists already.
+   */
+  prepareTab(path: string): Entry | null {
+    if (!this.isTab(path) || this.tabs.some((t) => t.path === path)) return null
+    const tab = this.make(path, {})
+    this.tabs.push(tab)
+    return tab
+  }
+
   // every page closes, kept tabs included: a tab opened again this way is created anew
   relaunch(path: string, query: Query): Effect {
     const closed = this.alive()
