@@ -15,21 +15,17 @@ import './pages/index/index.vue'
 
 installPlatform(browserPlatform())
 
-// work that the first page need not wait for runs once it has painted
+// Work the first page need not wait for runs once it has painted, while the phone is idle, and
+// not before its first pictures have had the connection to themselves.
 let painted: () => void
 const firstPaint = new Promise<void>((resolve) => (painted = resolve))
-const afterFirstPaint = (job: () => void) => void firstPaint.then(job)
+const idle = (job: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(job, { timeout: 2000 }) : job())
+const whenSettled = (job: () => void) => void firstPaint.then(() => setTimeout(() => idle(job), 500))
 
-launch(afterFirstPaint)
-// the other tab pages are created, hidden, while the phone is idle a little after the first paint
-// (their code must not share the connection with the first pictures), so that the first tap on
-// a tab only has to show its page
-afterFirstPaint(() =>
-  setTimeout(() => {
-    const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : fn())
-    idle(() => TAB_BAR.list.forEach((t) => void prepareTab('/' + t.path)))
-  }, 500),
-)
+// the device detection and the install report
+launch(whenSettled)
+// the other tab pages are created, hidden, so that the first tap on a tab only has to show its page
+whenSettled(() => TAB_BAR.list.forEach((t) => void prepareTab('/' + t.path)))
 watchForeground()
 
 const app = createApp(Shell, {
