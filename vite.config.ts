@@ -104,7 +104,12 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
-      rollupOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [LAUNCH_CHUNK, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }] } } },
+      rollupOptions: {
+        // the entry page is both imported by the start-up (it comes with the app's script) and
+        // opened through the registry's loader like every page: that is meant
+        checks: { ineffectiveDynamicImport: false },
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [LAUNCH_CHUNK, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }] } },
+      },
     },
     server: {
       // `npm run dev`: hot reload of the app, every outside service from the stand-in

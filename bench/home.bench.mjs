@@ -31,13 +31,20 @@ async function firstLoadBytes(browser, url) {
     if (!/\.(m?js|css)$/.test(path) && req.resourceType() !== 'document') return
     const sizes = await req.sizes()
     const res = await req.response()
-    files.push({ path, bytes: sizes.responseBodySize, encoding: res?.headers()['content-encoding'] ?? 'none' })
+    files.push({ path, bytes: sizes.responseBodySize, encoding: res?.headers()['content-encoding'] ?? 'none', start: req.timing().startTime })
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await homeShown(page)
-  await page.waitForTimeout(300)
+  await settled(page)
   await context.close()
   return files
+}
+
+/** The other tab pages, created hidden once the home tab has settled, have arrived. */
+async function settled(page) {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/my-[^/]*\.js$/.test(r.name)), null, { timeout: 10000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
 }
 
 /** Largest contentful paint of the home tab, Lighthouse's default (mobile) settings. */
@@ -90,11 +97,9 @@ async function tabSwitchRuns(browser, url, runs) {
     const { context, page } = await phonePage(browser, { cpu: 4 })
     await page.goto(url)
     await homeShown(page)
-    // a customer's tap comes once the home tab has settled: after the other tabs' code, which the
-    // app fetches while it is idle after the first paint, has arrived
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/my-[^/]*\.js$/.test(r.name)), null, { timeout: 10000 })
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(300)
+    // a customer's tap comes once the home tab has settled: after the other tab pages, which the
+    // app creates hidden while it is idle after the first paint, are there
+    await settled(page)
     for (const [text, path] of built) {
       times[text].push(await tapToShown(page, text, path)) // the first showing: the page is created
       times['主页'].push(await tapToShown(page, '主页', HOME)) // a kept tab shown again
@@ -111,8 +116,13 @@ try {
   try {
     const files = await firstLoadBytes(browser, standin.url)
     const total = files.reduce((s, f) => s + f.bytes, 0)
-    for (const f of files.sort((a, b) => b.bytes - a.bytes)) console.log(`     ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.encoding.padEnd(5)} ${f.path}`)
-    ok = report('home first load, JS + CSS (and the document carrying the inlined styles) transferred', total / 1024, 80, 'KB') && ok
+    // what the launch itself needs, before the idle work of creating the other tab pages
+    const tabChunk = new RegExp(`/assets/(${TABS.map(([, p]) => p.split('/').pop()).join('|')})-`)
+    const idleFrom = Math.min(...files.filter((f) => tabChunk.test(f.path)).map((f) => f.start))
+    const launch = files.filter((f) => f.start < idleFrom).reduce((s, f) => s + f.bytes, 0)
+    for (const f of files.sort((a, b) => a.start - b.start)) console.log(`     ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.encoding.padEnd(5)} ${f.start < idleFrom ? 'launch' : 'idle  '} ${f.path}`)
+    console.log(`     launch ${(launch / 1024).toFixed(1)} KB, with the other tab pages created while idle ${(total / 1024).toFixed(1)} KB`)
+    ok = report('home first load, JS + CSS (and the document carrying the inlined styles) transferred, idle work included', total / 1024, 80, 'KB') && ok
 
     const times = await tabSwitchRuns(browser, standin.url, 9)
     for (const [text, values] of Object.entries(times)) {

@@ -61,7 +61,7 @@ export function picture(path: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},75%,48%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" rx="${small ? h / 2 : 0}" fill="url(#g)"/>
 ${small ? '' : `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" opacity=".12"/><circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.4}" fill="#fff" opacity=".1"/>`}
-${process.env.NOTEXT ? '' : `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(caption)}</text>`}
+<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(caption)}</text>
 </svg>`
 }
 
