@@ -7,7 +7,7 @@ import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { launch, watchForeground } from './App'
 import { bindHistory } from './framework/history'
-import { prepareTab } from './framework/navigation'
+import { onStackChange, prepareTab, topEntry } from './framework/navigation'
 import { TAB_BAR } from './framework/registry'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
 // once: its code comes with the app's own script rather than one round trip later.
@@ -24,8 +24,23 @@ const whenSettled = (job: () => void) => void firstPaint.then(() => setTimeout((
 
 // the device detection and the install report
 launch(whenSettled)
-// the other tab pages are created, hidden, so that the first tap on a tab only has to show its page
-whenSettled(() => TAB_BAR.list.forEach((t) => void prepareTab('/' + t.path)))
+// The other tab pages are created, hidden, so that the first tap on a tab only has to show its
+// page: one per idle moment, and only while a tab page is on top, so that a customer who has gone
+// on into a form does not share the phone with this work; it goes on once a tab shows again.
+const toPrepare = TAB_BAR.list.map((t) => '/' + t.path)
+let preparing = false
+function prepareNext(): void {
+  if (preparing || !toPrepare.length || !topEntry()?.tab) return
+  preparing = true
+  void prepareTab(toPrepare.shift()!).then(() => {
+    preparing = false
+    idle(prepareNext)
+  })
+}
+whenSettled(prepareNext)
+onStackChange((_, top) => {
+  if (top?.tab && toPrepare.length) idle(prepareNext)
+})
 watchForeground()
 
 const app = createApp(Shell, {
