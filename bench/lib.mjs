@@ -1,45 +1,42 @@
 // What the benchmarks share: a stand-in on a free port serving the production build, a Chromium
 // driven by Playwright, CPU slow-down, and the median of repeated runs.
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { ROOT, findChromium } from '../scripts/lib.mjs'
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-    s.on('error', reject)
-  })
-}
-
 /** The stand-in with a fresh store; `stop()` ends it and removes the store. */
 export async function startStandin() {
   const dir = mkdtempSync(join(tmpdir(), 'qjt-bench-'))
-  const port = await freePort()
-  // node itself runs the stand-in (no npx or shell in between), so killing it ends it
+  // node itself runs the stand-in (no npx or shell in between), so killing it ends it; port 0
+  // lets the system pick a free port as it binds, and the stand-in prints the one it got
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), STANDIN_DB: join(dir, 'standin.db') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // its own process group: npx starts tsx, which starts node, and all of them must end
+    env: { ...process.env, PORT: '0', STANDIN_DB: join(dir, 'standin.db') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    // its own process group: whatever it starts ends with it
     detached: true,
   })
-  const url = `http://127.0.0.1:${port}/`
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(url)).ok) break
-    } catch {
-      if (i > 200) throw new Error('stand-in did not start')
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
+  const url = await new Promise((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
+    child.stdout.setEncoding('utf8')
+    child.stdout.on('data', (chunk) => {
+      out += chunk
+      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[0])
+      }
+    })
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error('stand-in exited with ' + code))
+    })
+  })
+  const port = Number(new URL(url).port)
   return {
     url,
     port,

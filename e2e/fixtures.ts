@@ -2,7 +2,6 @@
 // numbers the app hands to the dialler.
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,46 +11,43 @@ export interface Standin {
   dbPath: string
 }
 
-function freePort(): Promise<number> {
+/**
+ * Resolves with the address the stand-in prints once it listens. It is given port 0, so the
+ * system picks a free port as it binds: no other worker can take that port in between.
+ */
+function listening(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port
-      s.close(() => resolve(port))
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
+    child.stdout!.setEncoding('utf8')
+    child.stdout!.on('data', (chunk: string) => {
+      out += chunk
+      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[0])
+      }
     })
-    s.on('error', reject)
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error('stand-in exited with ' + code))
+    })
   })
-}
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('stand-in exited with ' + child.exitCode)
-    try {
-      const r = await fetch(url)
-      if (r.ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('stand-in did not start')
 }
 
 export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin: Standin }>({
   standin: [
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
-      const port = await freePort()
       const dbPath = join(dir, 'standin.db')
       // one process (no npx or tsx wrapper in between), so that kill() really stops the stand-in
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_DB: dbPath },
-        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath },
+        stdio: ['ignore', 'pipe', 'inherit'],
         // its own process group, so that whatever it starts ends with it
         detached: true,
       })
-      const url = `http://127.0.0.1:${port}/`
-      await waitFor(url, child)
+      const url = await listening(child)
       await use({ url, dbPath })
       try {
         process.kill(-child.pid!, 'SIGTERM')
