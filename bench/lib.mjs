@@ -1,51 +1,21 @@
 // What the benchmarks share: a stand-in on a free port serving the production build, a Chromium
 // driven by Playwright, CPU slow-down, and the median of repeated runs.
-import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { ROOT, findChromium } from '../scripts/lib.mjs'
+import { findChromium } from '../scripts/lib.mjs'
+import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 
 /** The stand-in with a fresh store; `stop()` ends it and removes the store. */
 export async function startStandin() {
   const dir = mkdtempSync(join(tmpdir(), 'qjt-bench-'))
-  // node itself runs the stand-in (no npx or shell in between), so killing it ends it; port 0
-  // lets the system pick a free port as it binds, and the stand-in prints the one it got
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', STANDIN_DB: join(dir, 'standin.db') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // its own process group: whatever it starts ends with it
-    detached: true,
-  })
-  const url = await new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
-    child.stdout.setEncoding('utf8')
-    child.stdout.on('data', (chunk) => {
-      out += chunk
-      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve(m[0])
-      }
-    })
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error('stand-in exited with ' + code))
-    })
-  })
-  const port = Number(new URL(url).port)
+  const { child, url } = await startStandinProcess(join(dir, 'standin.db'))
   return {
     url,
-    port,
+    port: Number(new URL(url).port),
     stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM')
-      } catch {
-        child.kill()
-      }
+      stopStandinProcess(child)
       rmSync(dir, { recursive: true, force: true })
     },
   }

@@ -1,7 +1,7 @@
 // Each worker gets its own stand-in on a free port with a fresh store; each page records the
 // numbers the app hands to the dialler.
 import { test as base, expect, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,49 +11,14 @@ export interface Standin {
   dbPath: string
 }
 
-/**
- * Resolves with the address the stand-in prints once it listens. It is given port 0, so the
- * system picks a free port as it binds: no other worker can take that port in between.
- */
-function listening(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
-    child.stdout!.setEncoding('utf8')
-    child.stdout!.on('data', (chunk: string) => {
-      out += chunk
-      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve(m[0])
-      }
-    })
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error('stand-in exited with ' + code))
-    })
-  })
-}
-
 export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin: Standin }>({
   standin: [
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
       const dbPath = join(dir, 'standin.db')
-      // one process (no npx or tsx wrapper in between), so that kill() really stops the stand-in
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath },
-        stdio: ['ignore', 'pipe', 'inherit'],
-        // its own process group, so that whatever it starts ends with it
-        detached: true,
-      })
-      const url = await listening(child)
+      const { child, url } = await startStandinProcess(dbPath)
       await use({ url, dbPath })
-      try {
-        process.kill(-child.pid!, 'SIGTERM')
-      } catch {
-        child.kill()
-      }
+      stopStandinProcess(child)
       rmSync(dir, { recursive: true, force: true })
     },
     { scope: 'worker' },

@@ -1,0 +1,42 @@
+// Starts a stand-in of its own for the journeys and the benchmarks: node runs it directly (no npx
+// or shell in between) in its own process group, so that killing the group ends it and whatever
+// it started. It gets port 0, so the system picks a free port as it binds and no other worker can
+// take that port in between; the address comes from the stand-in's own output.
+import { spawn } from 'node:child_process'
+import { ROOT } from './lib.mjs'
+
+/** Resolves with the stand-in's process and the address it serves, once it listens. */
+export function startStandinProcess(dbPath, { timeoutMs = 30000 } = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  })
+  return new Promise((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), timeoutMs)
+    child.stdout.setEncoding('utf8')
+    child.stdout.on('data', (chunk) => {
+      out += chunk
+      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ child, url: m[0] })
+      }
+    })
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error('stand-in exited with ' + code))
+    })
+  })
+}
+
+/** Ends a stand-in started above, with its process group. */
+export function stopStandinProcess(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    child.kill()
+  }
+}
