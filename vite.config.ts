@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { OutputBundle } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -35,15 +35,14 @@ const SMS_FORM_CHUNK = /\/src\/(components\/(YidunCaptcha|AgreementLine)\.vue|ut
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
- * The first banner is only asked for once the app's script has drawn the entry page; a hint in
- * index.html fetches it while the script is still arriving. The styles of the launch are inlined,
- * so the first paint waits for no request. Should the entry page ever get a chunk of its own,
- * its script and styles are hinted too.
+ * The launch waits for no request but its one script: its styles (the shell's and the entry
+ * page's) are inlined in index.html, and a hint fetches the first banner, which the entry page
+ * only asks for once it is drawn, while the script is still arriving.
  */
-function entryPageHints(imageHost: string): Plugin {
+function launchHints(imageHost: string): Plugin {
   let base = '/'
   return {
-    name: 'qjt-entry-page-hints',
+    name: 'qjt-launch-hints',
     apply: 'build',
     configResolved(c) {
       base = c.base
@@ -53,36 +52,13 @@ function entryPageHints(imageHost: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle as OutputBundle | undefined
         if (!bundle) return html
-        // the shell's own styles are small: inline, the first paint waits for no request
         for (const asset of Object.values(bundle)) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
           const link = `<link rel="stylesheet" crossorigin href="${base}${asset.fileName}">`
           if (html.includes(link)) html = html.replace(link, () => `<style>${String(asset.source)}</style>`)
         }
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/pages/index/index.vue')))
-        if (!page) return html
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const walk = (c: OutputChunk) => {
-          if (c.isEntry || scripts.has(c.fileName)) return
-          // the entry's own imports are preloaded by Vite already
-          if (html.includes(`href="${base}${c.fileName}"`)) return
-          scripts.add(c.fileName)
-          const meta = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
-          meta?.importedCss.forEach((f) => styles.add(f))
-          for (const f of c.imports) {
-            const dep = bundle[f]
-            if (dep?.type === 'chunk') walk(dep)
-          }
-        }
-        walk(page)
-        const tags = [
-          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: imageHost + '/banner/banner01.jpg', fetchpriority: 'high' }, injectTo: 'head' as const },
-        ]
-        return { html, tags }
+        const banner = { rel: 'preload', as: 'image', href: imageHost + '/banner/banner01.jpg', fetchpriority: 'high' }
+        return { html, tags: [{ tag: 'link', attrs: banner, injectTo: 'head' as const }] }
       },
     },
   }
@@ -92,7 +68,7 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
   return {
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), entryPageHints(imageHost)],
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), launchHints(imageHost)],
     // no page uses the options API; leaving it out of the build makes the runtime smaller
     define:
       command === 'build'

@@ -9,6 +9,7 @@ import { launch, watchForeground } from './App'
 import { bindHistory } from './framework/history'
 import { onStackChange, prepareTab, topEntry } from './framework/navigation'
 import { TAB_BAR } from './framework/registry'
+import { afterPaint } from './utils/afterPaint'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
 // once: its code comes with the app's own script rather than one round trip later.
 import './pages/index/index.vue'
@@ -32,10 +33,11 @@ let preparing = false
 function prepareNext(): void {
   if (preparing || !toPrepare.length || !topEntry()?.tab) return
   preparing = true
-  void prepareTab(toPrepare.shift()!).then(() => {
+  const next = () => {
     preparing = false
     idle(prepareNext)
-  })
+  }
+  prepareTab(toPrepare.shift()!).then(next, next)
 }
 whenSettled(prepareNext)
 onStackChange((_, top) => {
@@ -46,8 +48,7 @@ watchForeground()
 const app = createApp(Shell, {
   onFirstRender: () => {
     document.getElementById('splash')?.classList.add('is-gone')
-    // the frame after this render paints the page; the one after it starts once that is on screen
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(painted)))
+    afterPaint(painted)
   },
 })
 registerShared(app)

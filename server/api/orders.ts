@@ -1,18 +1,10 @@
 // A customer's orders: the list by state, one order's details, and cancelling an open order.
 import type { Db, Fields, OpContext, StandinModule } from '../types'
 import { refuse } from '../types'
-import { insertOrder, type OrderInfo } from '../store'
+import { insertOrder, type OrderInfo, type OrderRow } from '../store'
 
-interface Row {
-  id: number
-  banjia_type: string
-  pay_status: string
-  order_status: number
-  kf_tel: string
-  tel: string
-  mobile: string
-  info_json: string
-}
+/** An order as its table holds it: the details as JSON text. */
+type Row = Pick<OrderRow, 'id' | 'banjia_type' | 'pay_status' | 'order_status' | 'kf_tel' | 'tel' | 'mobile'> & { info_json: string }
 
 function info(row: Row): OrderInfo {
   try {

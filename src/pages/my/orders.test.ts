@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG, type FakePlatform, type SentRequest } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
