@@ -30,7 +30,7 @@ const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 
 
 // what the SMS-code forms share (the coupon tab, the code login, the password reset): one file
 // to fetch instead of one per piece
-const SMS_FORM_CHUNK = /\/src\/(components\/(YidunCaptcha|AgreementLine)\.vue|utils\/smsCode\.ts)/
+const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts)/
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 

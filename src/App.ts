@@ -1,96 +1,9 @@
-// The application object: the one app-wide record, the reset of a booking, and launch.
-import { reactive } from 'vue'
-import { config } from './config'
+// The application object: its state (state.ts) and launch.
 import { platform } from './platform'
 import { getSystemInfo } from './utils/util'
-import type { InquiryResult, Point } from './utils/api'
-import type { DeviceRecord } from './platform'
+import { globalData } from './state'
 
-export interface BookingState {
-  startPath: string
-  endPath: string
-  startCurrtId: string | number
-  endCurrtId: string | number
-  startFloorPrice: number
-  endFloorPrice: number
-  startFloorText: string
-  endFloorText: string
-  startFloor: number
-  endFloor: number
-  startColor: number
-  endColor: number
-  startHouseNumber: string
-  endHouseNumber: string
-  start_poi: Point | ''
-  end_poi: Point | ''
-  poi: Point | ''
-  volume: string
-  moveTime: string
-  post_rt: InquiryResult | ''
-  cangchuCity: string
-}
-
-export interface GlobalData extends BookingState {
-  phone: string
-  openid: string
-  isIpx: boolean
-  deviceInfo: DeviceRecord | ''
-  qqWebKey: string
-  form_source: string
-  /** absent until the city picker first sets it */
-  pio_city?: string
-}
-
-export function bookingInitial(): BookingState {
-  return {
-    startPath: '',
-    endPath: '',
-    startCurrtId: '',
-    endCurrtId: '',
-    startFloorPrice: 0,
-    endFloorPrice: 0,
-    startFloorText: '',
-    endFloorText: '',
-    startFloor: 0,
-    endFloor: 0,
-    startColor: 0,
-    endColor: 0,
-    startHouseNumber: '',
-    endHouseNumber: '',
-    start_poi: '',
-    end_poi: '',
-    poi: '',
-    volume: '',
-    moveTime: '',
-    post_rt: '',
-    cangchuCity: '',
-  }
-}
-
-function initial(): GlobalData {
-  return {
-    phone: '',
-    openid: '',
-    isIpx: false,
-    deviceInfo: '',
-    qqWebKey: config.qqMapKey,
-    form_source: config.formSource,
-    ...bookingInitial(),
-  }
-}
-
-export const globalData = reactive<GlobalData>(initial())
-
-/** Resets the Booking state and nothing else: the next form starts a fresh booking. */
-export function clear(): void {
-  Object.assign(globalData, bookingInitial())
-}
-
-/** Test hook: the state of a freshly started app. */
-export function resetGlobalData(): void {
-  for (const k of Object.keys(globalData)) delete (globalData as Partial<GlobalData> & Record<string, unknown>)[k]
-  Object.assign(globalData, initial())
-}
+export { bookingInitial, clear, globalData, resetGlobalData, type BookingState, type GlobalData } from './state'
 
 /**
  * Runs once before the entry page is created. The device detection and its report go through
@@ -107,9 +20,4 @@ export function launch(later: (job: () => void) => void = (job) => job()): void 
   } catch {
     // an unreadable store leaves the app logged out
   }
-}
-
-// the app coming to or leaving the foreground carries no behaviour beyond a log line
-export function watchForeground(): void {
-  document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))
 }

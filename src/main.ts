@@ -5,7 +5,7 @@ import Shell from './framework/Shell.vue'
 import { registerShared } from './components'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
-import { launch, watchForeground } from './App'
+import { launch } from './App'
 import { bindHistory } from './framework/history'
 import { onStackChange, prepareTab, topEntry } from './framework/navigation'
 import { TAB_BAR } from './framework/registry'
@@ -43,7 +43,6 @@ whenSettled(prepareNext)
 onStackChange((_, top) => {
   if (top?.tab && toPrepare.length) idle(prepareNext)
 })
-watchForeground()
 
 const app = createApp(Shell, {
   onFirstRender: () => {

@@ -4,13 +4,13 @@ import type LoadView from './loadView.vue'
 import type DataPicker from './dataPicker.vue'
 
 /** What a page calls on its `<loadView ref=…>`. */
-export interface LoadViewApi {
+export interface LoadViewExpose {
   close(): void
   show(): void
 }
 
 /** What a page calls on its `<dataPicker ref=… @send=…>`. */
-export interface DataPickerApi {
+export interface DataPickerExpose {
   pickerData(): void
   close(): void
 }

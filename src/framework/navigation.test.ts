@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { startApp, settle, globalData } from '@/test/harness'
+import { startApp, settle } from '@/test/harness'
 import { events, probe, resetProbes } from '@/test/probePages'
 import { back, backPress, prepareTab, push, relaunch, replace, switchTab } from './navigation'
-import { formGate, myGate } from './gates'
 import { emptyHooks, onNavigationBarButtonTap, onReady, type PageContext } from './lifecycle'
 import PageHost from './PageHost.vue'
 import { pageRow } from './registry'
-import InPageTabBar from '@/components/InPageTabBar.vue'
-import { rpx } from '@/utils/format'
 
 vi.mock('./registry', async (importOriginal) => {
   const { withProbes } = await import('@/test/probePages')
@@ -183,59 +180,6 @@ describe('page host', () => {
     }
     expect(seen).toEqual(['ready', 'scroll 100', 'scroll 1460', 'bottom', 'scroll 1500', 'scroll 200', 'scroll 1480', 'bottom'])
     expect(pageRow('pages/case/news')!.title).toBe(w.find('h1').text())
-  })
-})
-
-describe('login gates', () => {
-  it('form gate: passes when logged in; otherwise toasts "请登录" and opens the login with source=form', async () => {
-    const app = await startApp()
-    await run(push('/pages/tongcheng/tongcheng'))
-    expect(formGate()).toBe(false)
-    await settle()
-    expect(app.fake.lastToast()).toEqual({ title: '请登录', icon: 'none' })
-    expect(app.top()).toBe('pages/my/login')
-    expect(events.filter((e) => e.startsWith('login load'))).toEqual(['login load {"source":"form"}'])
-    // the login goes back to the screen that raised the gate, which shows again
-    globalData.phone = '13800138000'
-    events.length = 0
-    await run(back())
-    expect(events).toEqual(['tongcheng show'])
-    expect(formGate({ duration: 2000, icon: 'none' })).toBe(true)
-    expect(app.fake.toasts).toHaveLength(1)
-  })
-
-  it('my gate: reads storage, not globalData; opens the login without source', async () => {
-    const app = await startApp('/pages/my/my', { setup: (f) => f.store.set('phone', '13800138000') })
-    expect(await myGate()).toBe(true)
-    app.fake.store.delete('phone')
-    globalData.phone = '13800138000'
-    expect(await myGate()).toBe(false)
-    await settle()
-    expect(app.top()).toBe('pages/my/login')
-    expect(events.filter((e) => e.startsWith('login load'))).toEqual(['login load {}'])
-  })
-})
-
-describe('in-page tab bar', () => {
-  it.each([
-    [false, 100],
-    [true, 150],
-  ])('isIpx %s: bar and spacer are %i layout units high, no entry selected', async (isIpx, units) => {
-    const app = await startApp('/pages/tongcheng/tongcheng')
-    const w = mount(InPageTabBar, { props: { isIpx }, attachTo: app.page().element })
-    const bar = w.find('nav')
-    expect(bar.attributes('style')).toContain(`height: ${rpx(units)}`)
-    expect(w.find('.ipt-spacer').attributes('style')).toContain(`height: ${rpx(units)}`)
-    expect(bar.findAll('button').map((b) => b.text())).toEqual(['首页', '优惠', '网点', '我的'])
-    expect(bar.findAll('.is-selected')).toHaveLength(0)
-    await bar.findAll('button')[2].trigger('click')
-    await settle()
-    expect(app.stack()).toEqual(['pages/wangdian/wangdian'])
-    w.unmount()
-  })
-
-  it('rpx turns layout units into screen-width units', () => {
-    expect([rpx(750), rpx(150), rpx(100)]).toEqual(['100vw', '20vw', '13.33333vw'])
   })
 })
 

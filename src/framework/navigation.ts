@@ -196,6 +196,11 @@ export function backPress(): Promise<boolean> {
   return back()
 }
 
+/** Whether a page lies below the one on top, so that going back stays in the app. */
+export function canGoBack(): boolean {
+  return stack.pages.length > 1
+}
+
 /** The page on top, for the title bar and tests. */
 export function topEntry(): Entry | undefined {
   return stack.top()

@@ -2,7 +2,7 @@
 // comes to rest; this asks Tencent once per resting position and lets only the answer for the
 // latest position through, so a slow answer for an earlier centre never overwrites a newer one.
 import { reverseGeocode, type ReverseGeocodeResult } from './tencent'
-import type { Point } from '@/utils/api'
+import type { Point } from '@/records'
 
 export type Lookup =
   | { kind: 'ok'; result: ReverseGeocodeResult }

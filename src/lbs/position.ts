@@ -1,7 +1,7 @@
 // The phone's position for the map pages. A reading of latitude or longitude 0 is a phone that
 // has no fix yet: it is asked again a few times before the pages fall back to the default point.
 import { platform } from '@/platform'
-import type { Point } from '@/utils/api'
+import type { Point } from '@/records'
 
 // the coordinate conversion loads with the map pages, not with their first position request
 void import('gcoord').catch(() => undefined)

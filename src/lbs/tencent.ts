@@ -2,9 +2,8 @@
 // suggestions. Every call resolves; a transport failure, an answer that is not JSON or a
 // status other than 0 comes back as a failure with the service's message.
 import { config } from '@/config'
-import { globalData } from '@/App'
 import { platform } from '@/platform'
-import type { Point } from '@/utils/api'
+import type { Point } from '@/records'
 
 const TIMEOUT = 60000
 /** nearby places within 3000 m, one per page, first page */
@@ -47,12 +46,8 @@ export interface Suggestion {
 
 export type LbsAnswer<T> = { ok: true; result: T } | { ok: false; status: number | null; message: string }
 
-function key(): string {
-  return globalData.qqWebKey || config.qqMapKey
-}
-
 function url(path: string, params: Record<string, string>): string {
-  const qs = new URLSearchParams({ ...params, key: key() }).toString()
+  const qs = new URLSearchParams({ ...params, key: config.qqMapKey }).toString()
   return config.qqMapBase + path + '?' + qs
 }
 

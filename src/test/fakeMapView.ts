@@ -2,7 +2,7 @@
 // it records where the page centres it and lets a test drag it and let go.
 import { defineComponent, h, onUnmounted } from 'vue'
 import { getPosition } from '@/lbs/position'
-import type { Point } from '@/utils/api'
+import type { Point } from '@/records'
 
 export interface FakeMap {
   centre: Point

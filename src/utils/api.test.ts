@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/App'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, FAIL, type FakePlatform } from '@/test/fakePlatform'
-import { addressPrefill, bestCoupon, inquiryFields, updateFields, type Coupon, type Service } from './api'
+import { addressPrefill, bestCoupon, inquiryFields, updateFields, type Service } from './api'
+import type { Coupon } from '@/records'
 
 const c = (Id: number, money: string | number, banjia_type: number, status: number | string = 1): Coupon => ({ Id, money, banjia_type, status })
 

@@ -1,7 +1,7 @@
 // The company API client: the only way to the company API, apart from the two direct price posts.
 import { config } from '@/config'
 import { platform } from '@/platform'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
 

@@ -4,7 +4,7 @@ import { push } from '@/framework/navigation'
 import { deferred, SUGGESTION, suggestionsSent } from '@/test/tencent'
 import { bookingInitial } from '@/App'
 
-vi.mock('@/components/MapView.vue', async () => await import('@/test/fakeMapView'))
+vi.mock('@/components/map/MapView.vue', async () => await import('@/test/fakeMapView'))
 
 const PH = '请输入您的小区、大厦或街道名称'
 

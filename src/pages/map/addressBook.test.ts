@@ -5,7 +5,7 @@ import { lastMap } from '@/test/fakeMapView'
 import { geocoded, onGeocoder, place } from '@/test/tencent'
 import type { FakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/components/MapView.vue', async () => await import('@/test/fakeMapView'))
+vi.mock('@/components/map/MapView.vue', async () => await import('@/test/fakeMapView'))
 
 const LIST = 'admin/api/set_xcx_address/act/get'
 const DEL = 'admin/api/set_xcx_address/act/del'

@@ -5,7 +5,7 @@ import { lastMap } from '@/test/fakeMapView'
 import { deferred, geocoded, onGeocoder, place } from '@/test/tencent'
 import type { FakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/components/MapView.vue', async () => await import('@/test/fakeMapView'))
+vi.mock('@/components/map/MapView.vue', async () => await import('@/test/fakeMapView'))
 
 async function openPicker(banjiaType: string, setup?: (fake: FakePlatform) => void) {
   const app = await startApp('/pages/index/index', {

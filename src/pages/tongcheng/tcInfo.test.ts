@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG } from '@/test/fakePlatform'
 import { push, topEntry } from '@/framework/navigation'
-import type { InquiryResult } from '@/utils/api'
+import type { InquiryResult } from '@/records'
 
 const UPDATE = 'admin/wxxcx/web_zixun_edit'
 const COUPONS = 'admin/wxxcx/get_user_coupon'

@@ -2,10 +2,10 @@
 // move the map, find the customer (the default point when no position comes), follow the map's
 // centre, and take the floor chosen under the pin. Each page looks the centre up in its own way.
 import type { Ref } from 'vue'
-import type MapStage from './MapStage.vue'
+import type { MapStageExpose } from './types'
 import type { FloorOption } from './floors'
 import { DEFAULT_POINT, getPosition } from '@/lbs/position'
-import type { Point } from '@/utils/api'
+import type { Point } from '@/records'
 
 export interface MapPageState {
   myLatitude: number | ''
@@ -17,7 +17,7 @@ export interface MapPageState {
   startColor: number
 }
 
-export function mapPageActions(state: MapPageState, stage: Ref<InstanceType<typeof MapStage> | null>, lookUp: (p: Point) => void) {
+export function useMapPage(state: MapPageState, stage: Ref<MapStageExpose | null>, lookUp: (p: Point) => void) {
   function centreOn(p: Point) {
     state.myLatitude = p.latitude
     state.myLongitude = p.longitude
