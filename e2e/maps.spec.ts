@@ -18,14 +18,14 @@ async function openForm(page: Page) {
 /** the start (0) or end (1) address row of the form: the map picker */
 async function openSide(page: Page, row: 0 | 1) {
   await expect(page).toHaveURL(/#\/pages\/tongcheng\/tongcheng/)
-  await topPage(page).locator('.tc-row__text').nth(row).click()
+  await topPage(page).locator('.svc-row__text').nth(row).click()
   await expect(page).toHaveURL(/#\/pages\/map\/map/)
 }
 
 /** the book icon of the start (0) or end (1) row: the address book */
 async function openBook(page: Page, row: 0 | 1) {
   await expect(page).toHaveURL(/#\/pages\/tongcheng\/tongcheng/)
-  await topPage(page).locator('.tc-row__book').nth(row).click()
+  await topPage(page).locator('.svc-row__book').nth(row).click()
   await expect(page).toHaveURL(/#\/pages\/map\/addressBook/)
 }
 
@@ -138,7 +138,7 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await expect(topPage(page).locator('.book-entry')).toHaveCount(all)
     await topPage(page).locator('.book-entry', { hasText: 'J2栋202' }).locator('.book-entry__main').click()
     await page.waitForTimeout(800)
-    await expect(topPage(page).locator('.tc-row__text').nth(1)).toContainText('人民广场')
+    await expect(topPage(page).locator('.svc-row__text').nth(1)).toContainText('人民广场')
     await openSide(page, 1)
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J2栋202')
     await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯4层')

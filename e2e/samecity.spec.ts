@@ -69,7 +69,7 @@ test('a same-city booking from a logged-out start to the order list', async ({ p
 
   await form.getByText('您要从哪里搬出').click()
   await pickOnMap(page, '搬出', '1号楼101')
-  await expect(form.locator('.tc-row__text').first()).not.toHaveText('您要从哪里搬出')
+  await expect(form.locator('.svc-row__text').first()).not.toHaveText('您要从哪里搬出')
   await form.getByText('您要搬到哪里去').click()
   await pickOnMap(page, '搬入', '3号楼502', ['徐家汇', '徐汇区'])
   await expect(form.getByText('您要搬到哪里去')).toHaveCount(0)
@@ -144,7 +144,7 @@ test('a 日式 booking with the volume from the estimator', async ({ page }) => 
   await tiji.getByText('选好了').click()
 
   await expect(form.getByPlaceholder('通过在线工具计算体积')).toHaveValue('11.00')
-  await form.locator('.tc-step2 .tc-next').click()
+  await form.locator('.tc-step2 .svc-next').click()
   const info = topPage(page)
   await expect(info.getByText('11.00立方', { exact: true })).toBeVisible()
   const rate = Number((await info.locator('.tci-line', { hasText: '收费标准' }).locator('.tci-line__value').textContent())!.replace('元/立方', ''))

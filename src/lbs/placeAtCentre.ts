@@ -3,6 +3,7 @@
 // latest position through, so a slow answer for an earlier centre never overwrites a newer one.
 import { reverseGeocode, type ReverseGeocodeResult } from './tencent'
 import type { Point } from '@/records'
+import { STALE, latestOnly } from '@/utils/latest'
 
 export type Lookup =
   | { kind: 'ok'; result: ReverseGeocodeResult }
@@ -19,18 +20,17 @@ function keyOf(p: Point): string {
 }
 
 export function createPlaceLookup() {
-  let latest: string | null = null
-  let seq = 0
+  let asked: string | null = null
+  const latest = latestOnly()
   return {
     async lookup(p: Point): Promise<Lookup> {
       const key = keyOf(p)
-      if (key === latest) return { kind: 'same' }
-      latest = key
-      const mine = ++seq
-      const answer = await reverseGeocode(p)
-      if (mine !== seq) return { kind: 'stale' }
+      if (key === asked) return { kind: 'same' }
+      asked = key
+      const answer = await latest.take(reverseGeocode(p))
+      if (answer === STALE) return { kind: 'stale' }
       if (!answer.ok) {
-        latest = null // the same position may be asked again
+        asked = null // the same position may be asked again
         return { kind: 'fail' }
       }
       return { kind: 'ok', result: answer.result }

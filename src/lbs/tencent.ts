@@ -3,6 +3,7 @@
 // status other than 0 comes back as a failure with the service's message.
 import { config } from '@/config'
 import { platform } from '@/platform'
+import { text } from '@/utils/format'
 import type { Point } from '@/records'
 
 const TIMEOUT = 60000
@@ -60,9 +61,6 @@ function num(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
-}
 
 function location(v: unknown): LbsLocation | undefined {
   if (!isRecord(v)) return undefined
@@ -81,7 +79,7 @@ async function get(path: string, params: Record<string, string>): Promise<LbsAns
   }
   if (!isRecord(body)) return { ok: false, status: null, message: 'no answer' }
   const status = num(body.status)
-  if (status !== 0) return { ok: false, status, message: str(body.message) }
+  if (status !== 0) return { ok: false, status, message: text(body.message) }
   return { ok: true, result: body }
 }
 
@@ -98,10 +96,10 @@ export async function reverseGeocode(point: Point): Promise<LbsAnswer<ReverseGeo
   const comp = isRecord(r.address_component) ? r.address_component : {}
   const ad = isRecord(r.ad_info) ? r.ad_info : {}
   const pois: NearbyPlace[] = (Array.isArray(r.pois) ? r.pois : []).filter(isRecord).map((p) => ({
-    id: p.id === undefined ? undefined : str(p.id),
-    title: str(p.title),
-    address: str(p.address),
-    category: p.category === undefined ? undefined : str(p.category),
+    id: p.id === undefined ? undefined : text(p.id),
+    title: text(p.title),
+    address: text(p.address),
+    category: p.category === undefined ? undefined : text(p.category),
     location: location(p.location),
     _distance: num(p._distance) ?? undefined,
     ad_info: isRecord(p.ad_info) ? (p.ad_info as NearbyPlace['ad_info']) : undefined,
@@ -110,9 +108,9 @@ export async function reverseGeocode(point: Point): Promise<LbsAnswer<ReverseGeo
     ok: true,
     result: {
       location: location(r.location),
-      address: str(r.address),
-      address_component: { ...(comp as Omit<ReverseGeocodeResult['address_component'], 'city'>), city: str(comp.city) },
-      ad_info: { ...(ad as Omit<ReverseGeocodeResult['ad_info'], 'city'>), city: str(ad.city) },
+      address: text(r.address),
+      address_component: { ...(comp as Omit<ReverseGeocodeResult['address_component'], 'city'>), city: text(comp.city) },
+      ad_info: { ...(ad as Omit<ReverseGeocodeResult['ad_info'], 'city'>), city: text(ad.city) },
       poi_count: num(r.poi_count) ?? undefined,
       pois,
     },
@@ -132,13 +130,13 @@ export async function suggest(keyword: string): Promise<LbsAnswer<Suggestion[]>>
     // a suggestion without a position cannot centre the map; it is left out
     if (!loc) continue
     list.push({
-      id: d.id === undefined ? undefined : str(d.id),
-      title: str(d.title),
-      address: str(d.address),
+      id: d.id === undefined ? undefined : text(d.id),
+      title: text(d.title),
+      address: text(d.address),
       location: loc,
-      province: d.province === undefined ? undefined : str(d.province),
-      city: d.city === undefined ? undefined : str(d.city),
-      district: d.district === undefined ? undefined : str(d.district),
+      province: d.province === undefined ? undefined : text(d.province),
+      city: d.city === undefined ? undefined : text(d.city),
+      district: d.district === undefined ? undefined : text(d.district),
       adcode: d.adcode as number | string | undefined,
     })
   }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/App'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, FAIL, type FakePlatform } from '@/test/fakePlatform'
@@ -91,9 +90,9 @@ describe('address prefill', () => {
     resetGlobalData()
     globalData.phone = '13800138000'
     shown.length = 0
-    addressPrefill(o, (side, text) => shown.push([side, text]))
+    const done = addressPrefill(o, (side, text) => shown.push([side, text]))
     expect(fake.state.loading).toEqual({ title: '请稍后' })
-    await flushPromises()
+    await done
     expect(fake.state.loading).toBeNull()
   }
 

@@ -1,7 +1,9 @@
 // The operations several screens send, and the records they return.
 import { globalData } from '@/state'
+import { writeSide, type Side } from '@/sides'
 import { platform } from '@/platform'
-import { envelope, isOk, req, type Fields } from './util'
+import { envelope, isOk, request, type Fields } from './util'
+import { text } from './format'
 import type { Coupon, Point, SavedAddress } from '@/records'
 
 /** Services that book through the company API. */
@@ -21,10 +23,6 @@ export const MOVE_KIND = {
 /** A coupon valid for every service (counts only while usable). */
 export const COUPON_ANY_SERVICE = 1
 export const APP_TYPE = 4
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
 
 function deviceField(name: 'uuid' | 'imei'): string {
   const d = globalData.deviceInfo
@@ -86,8 +84,8 @@ export function inquiryFields(service: Service, input: InquiryInput): Fields {
 }
 
 /** Booking inquiry: the answer as it came (check `status` "true"), or false when none came. */
-export function sendInquiry(service: Service, input: InquiryInput, callback: (res: unknown) => void): void {
-  req('admin/wxxcx/web_zixun/', inquiryFields(service, input), callback)
+export function sendInquiry(service: Service, input: InquiryInput): Promise<unknown> {
+  return request('admin/wxxcx/web_zixun/', inquiryFields(service, input))
 }
 
 /** What a confirmation screen holds for its Inquiry update. */
@@ -133,17 +131,22 @@ export function updateFields(service: ConfirmService, input: UpdateInput): Field
   return f
 }
 
-/** Inquiry update: turns the inquiry into a booking. */
-export function sendUpdate(service: ConfirmService, input: UpdateInput, callback: (res: unknown) => void): void {
-  req('admin/wxxcx/web_zixun_edit/', updateFields(service, input), callback)
+/** Inquiry update: turns the inquiry into a booking. The answer as it came, or false. */
+export function sendUpdate(service: ConfirmService, input: UpdateInput): Promise<unknown> {
+  return request('admin/wxxcx/web_zixun_edit/', updateFields(service, input))
 }
 
-/**
- * The user's coupons; the answer has no envelope. null when no list came; `answered` tells an
- * answer that is not a list from no answer at all.
- */
-export function getCoupons(phone: string, callback: (list: Coupon[] | null, answered: boolean) => void): void {
-  req('admin/wxxcx/get_user_coupon', { openid: phone }, (res) => callback(Array.isArray(res) ? (res as Coupon[]) : null, res !== false))
+export interface CouponAnswer {
+  /** the coupons; null when no list came */
+  list: Coupon[] | null
+  /** an answer came (perhaps not a list); false when none did */
+  answered: boolean
+}
+
+/** The user's coupons (the bare phone number names the user); the answer has no envelope. */
+export async function getCoupons(phone: string): Promise<CouponAnswer> {
+  const res = await request('admin/wxxcx/get_user_coupon', { openid: phone })
+  return { list: Array.isArray(res) ? (res as Coupon[]) : null, answered: res !== false }
 }
 
 /** status 1 means usable; the number 1 and the text "1" are equal */
@@ -208,49 +211,29 @@ export interface PrefillOptions {
  * this kind of move. `show` gets each address the form displays. A record whose position is
  * not readable ends the prefill there.
  */
-export function addressPrefill(o: PrefillOptions, show: (side: 'start' | 'end', text: string) => void): void {
+export async function addressPrefill(o: PrefillOptions, show: (side: Side, text: string) => void): Promise<void> {
   platform.feedback.showLoading({ title: '请稍后' })
-  req('admin/api/set_xcx_address/act/get_same', { phone: globalData.phone, move_type: o.moveType }, (res) => {
-    platform.feedback.hideLoading()
-    if (!isOk(res)) return
-    const list = envelope(res).msg
-    if (!Array.isArray(list)) return
-    for (const rec of list as SavedAddress[]) {
-      if (!rec || typeof rec !== 'object') continue
-      if (rec.start_end === 'end' && o.endAddressOnly) {
-        const path = text(rec.address)
-        show('end', path)
-        globalData.endPath = path
-        globalData.endCurrtId = rec.Id
-        continue
-      }
-      if (rec.start_end !== 'start' && rec.start_end !== 'end') continue
-      const point = parsePoint(rec.poi)
-      if (!point) return
-      const side = rec.start_end
-      const path = o.withCommunity ? text(rec.address) + text(rec.community) : text(rec.address)
+  const res = await request('admin/api/set_xcx_address/act/get_same', { phone: globalData.phone, move_type: o.moveType })
+  platform.feedback.hideLoading()
+  if (!isOk(res)) return
+  const list = envelope(res).msg
+  if (!Array.isArray(list)) return
+  for (const rec of list as SavedAddress[]) {
+    if (!rec || typeof rec !== 'object' || (rec.start_end !== 'start' && rec.start_end !== 'end')) continue
+    const side = rec.start_end
+    if (side === 'end' && o.endAddressOnly) {
+      // an overseas destination: its text and entry only, no point, floor or house number
+      const path = text(rec.address)
       show(side, path)
-      if (side === 'start') {
-        Object.assign(globalData, {
-          startPath: path,
-          start_poi: point,
-          startFloorText: text(rec.floor),
-          startColor: 1,
-          startHouseNumber: text(rec.number),
-          startCurrtId: rec.Id,
-        })
-      } else {
-        Object.assign(globalData, {
-          endPath: path,
-          end_poi: point,
-          endFloorText: text(rec.floor),
-          endColor: 1,
-          endHouseNumber: text(rec.number),
-          endCurrtId: rec.Id,
-        })
-      }
+      writeSide(side, { path, currtId: rec.Id })
+      continue
     }
-  })
+    const point = parsePoint(rec.poi)
+    if (!point) return
+    const path = o.withCommunity ? text(rec.address) + text(rec.community) : text(rec.address)
+    show(side, path)
+    writeSide(side, { path, poi: point, floorText: text(rec.floor), color: 1, houseNumber: text(rec.number), currtId: rec.Id })
+  }
 }
 
 /** Fields of a saved address as the map editor or the overseas picker sends them. */
@@ -268,22 +251,22 @@ export interface SaveAddressInput {
   type?: number
 }
 
-/** Saves an entry (new when `id` is empty). */
-export function saveAddress(input: SaveAddressInput, callback: (res: unknown) => void): void {
+/** Saves an entry (new when `id` is empty). The answer as it came, or false. */
+export function saveAddress(input: SaveAddressInput): Promise<unknown> {
   const f: Fields = { phone: globalData.phone, id: input.id, start_end: input.start_end, address: input.address, poi: input.poi }
   if (input.type !== undefined) f.type = input.type
   else Object.assign(f, { community: input.community ?? '', city: input.city ?? '', number: input.number ?? '', floor: input.floor ?? '' })
-  req('admin/api/set_xcx_address', f, callback)
+  return request('admin/api/set_xcx_address', f)
 }
 
 /** The entries of one kind: 0 domestic, 1 overseas. null for any answer but a list. */
-export function listAddresses(type: 0 | 1, callback: (list: SavedAddress[] | null) => void): void {
-  req('admin/api/set_xcx_address/act/get', { phone: globalData.phone, type }, (res) => {
-    const list = envelope(res).msg
-    callback(isOk(res) && Array.isArray(list) ? (list as SavedAddress[]) : null)
-  })
+export async function listAddresses(type: 0 | 1): Promise<SavedAddress[] | null> {
+  const res = await request('admin/api/set_xcx_address/act/get', { phone: globalData.phone, type })
+  const list = envelope(res).msg
+  return isOk(res) && Array.isArray(list) ? (list as SavedAddress[]) : null
 }
 
-export function deleteAddress(id: string | number, callback: (ok: boolean) => void): void {
-  req('admin/api/set_xcx_address/act/del', { phone: globalData.phone, id }, (res) => callback(isOk(res)))
+/** Deletes an entry; true when the server says it did. */
+export async function deleteAddress(id: string | number): Promise<boolean> {
+  return isOk(await request('admin/api/set_xcx_address/act/del', { phone: globalData.phone, id }))
 }

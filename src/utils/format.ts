@@ -1,5 +1,21 @@
 // Small text helpers of the screens.
 
+/** A value as the screens show and send it: null and undefined (a field the server left out) are empty text. */
+export function text(v: unknown): string {
+  switch (typeof v) {
+    case 'string':
+      return v
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(v)
+    case 'undefined':
+      return ''
+    default:
+      return v === null ? '' : (JSON.stringify(v) ?? '')
+  }
+}
+
 /** A ten-digit hotline in groups of three, three and four digits: 400-851-9651. */
 export function groupHotline(number: string): string {
   const d = number.replace(/\D/g, '')

@@ -81,3 +81,8 @@ export function volumeText(items: { size: unknown; count: unknown }[]): string {
   const digits = (neg ? -cents : cents).toString().padStart(3, '0')
   return (neg ? '-' : '') + digits.slice(0, -2) + '.' + digits.slice(-2)
 }
+
+/** An amount followed by "元", or `missing` (the screen's no-price text) when it is not a number. */
+export function yuan(amount: number, missing: string): string {
+  return Number.isFinite(amount) ? String(amount) + '元' : missing
+}

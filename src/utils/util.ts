@@ -2,6 +2,7 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { globalData } from '@/state'
+import { text } from './format'
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
 
@@ -25,7 +26,7 @@ export function get_imei(): string | number {
 function formBody(record: Fields): string {
   const body = new URLSearchParams()
   for (const [k, v] of Object.entries(record)) {
-    body.append(k, v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+    body.append(k, text(v))
   }
   return body.toString()
 }

@@ -1,5 +1,5 @@
 // The Order record of the order screens and what the details screen draws from it.
-import { leadingInt } from '@/utils/format'
+import { leadingInt, text } from '@/utils/format'
 
 /** The booking inside an order; numbers may arrive as text. */
 export interface OrderInfo {
@@ -48,9 +48,6 @@ export interface Order {
 
 const NO_QUOTE = '暂无报价'
 
-/** Missing fields show as empty text. */
-export const t = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** An order as the server sent it, with `info_json` always a record (some servers send its JSON text). */
 export function normalizeOrder(raw: unknown): Order | null {
   if (!raw || typeof raw !== 'object') return null
@@ -69,14 +66,14 @@ export function normalizeOrder(raw: unknown): Order | null {
 
 /** "0" shared truck, "1" chartered truck, as the list and the details show them. */
 export function moveTypeText(v: unknown): string | undefined {
-  if (t(v) === '0') return '跨市拼车'
-  if (t(v) === '1') return '跨市包车'
-  return v === undefined ? undefined : t(v)
+  if (text(v) === '0') return '跨市拼车'
+  if (text(v) === '1') return '跨市包车'
+  return v === undefined ? undefined : text(v)
 }
 
 /** 0, "0" or empty: "有电梯"; any other n: "无电梯n层". */
 export function floorText(v: unknown): string {
-  const s = t(v)
+  const s = text(v)
   return s === '' || s === '0' ? '有电梯' : '无电梯' + s + '层'
 }
 
@@ -125,7 +122,7 @@ const SIZE_HINTS: Record<string, string> = {
 }
 
 function num(v: unknown): number {
-  const n = parseFloat(t(v))
+  const n = parseFloat(text(v))
   return Number.isFinite(n) ? n : 0
 }
 
@@ -137,27 +134,27 @@ function tidy(n: number): string {
 function couponRow(youhui: unknown, positiveOnly: boolean): FeeRow {
   const n = num(youhui)
   const shown = positiveOnly ? n > 0 : n !== 0
-  return shown ? { label: '优惠券', value: [t(youhui) + '元'], accent: true } : { label: '优惠券', value: ['无优惠'] }
+  return shown ? { label: '优惠券', value: [text(youhui) + '元'], accent: true } : { label: '优惠券', value: ['无优惠'] }
 }
 
 /** The fee card of an order by its kind, mode and vehicle; null for kinds that have none. */
 export function feeCard(o: Order): FeeCard | null {
   const i = o.info_json
   if (o.banjia_type === '同城搬家' && i.carSize !== '日式搬家') {
-    const carSize = t(i.carSize)
-    const [labour, member, time] = [t(i.labour_price), t(i.estimate_member), t(i.estimate_time)]
+    const carSize = text(i.carSize)
+    const [labour, member, time] = [text(i.labour_price), text(i.estimate_member), text(i.estimate_time)]
     return {
       title: '费用明细(' + carSize + '总费用=起步费+人工费)',
       rows: [
         { label: '服务车型', hint: SIZE_HINTS[carSize] ? [SIZE_HINTS[carSize]] : undefined, value: [carSize] },
-        { label: '起步收费', value: [t(i.starting_price) + '元'] },
+        { label: '起步收费', value: [text(i.starting_price) + '元'] },
         {
           label: '预估人工',
           hint: ['(' + labour + '元x' + member + '人x' + time + '小时)'],
           value: [tidy(num(labour) * num(time) * num(member)) + '元'],
         },
         couponRow(i.youhui, false),
-        { label: '预估费用', value: [t(i.price) + '元'], accent: true },
+        { label: '预估费用', value: [text(i.price) + '元'], accent: true },
       ],
       notesAfter: 3,
       notes: [
@@ -169,17 +166,17 @@ export function feeCard(o: Order): FeeCard | null {
     }
   }
   if (o.banjia_type === '同城搬家') {
-    const pre = t(i.pre_cube)
+    const pre = text(i.pre_cube)
     const volume = num(i.volume)
     return {
-      title: '费用明细(' + t(i.carSize) + '总费用=' + pre + '/立方x立方数)',
+      title: '费用明细(' + text(i.carSize) + '总费用=' + pre + '/立方x立方数)',
       rows: [
-        { label: '服务车型', value: [t(i.carSize)] },
-        { label: '预估立方数', value: [t(i.volume) + '立方'] },
+        { label: '服务车型', value: [text(i.carSize)] },
+        { label: '预估立方数', value: [text(i.volume) + '立方'] },
         { label: '收费标准', value: [pre + '元/立方'] },
         couponRow(i.youhui, false),
         // the service is priced from 10 m³ up
-        { label: '预估收费', hint: ['(' + pre + '元/立方x' + (volume > 10 ? t(i.volume) : '10') + '立方数)'], value: [t(i.price) + '元'], accent: true },
+        { label: '预估收费', hint: ['(' + pre + '元/立方x' + (volume > 10 ? text(i.volume) : '10') + '立方数)'], value: [text(i.price) + '元'], accent: true },
       ],
       notesAfter: 5,
       notes: [
@@ -191,18 +188,18 @@ export function feeCard(o: Order): FeeCard | null {
     }
   }
   if (o.banjia_type === '跨市搬家' && i.move_type === '跨市拼车') {
-    const mmm = t(i.mmm)
+    const mmm = text(i.mmm)
     const noRate = mmm === NO_QUOTE
     return {
       title: '拼车费用明细',
       rows: [
-        { label: '预估立方数', value: [t(i.volume), CUBE] },
+        { label: '预估立方数', value: [text(i.volume), CUBE] },
         { label: '收费标准', value: [noRate ? mmm : mmm + '元/m³'] },
         couponRow(i.youhui, false),
         {
           label: '预估收费',
-          hint: noRate ? undefined : ['(' + mmm + '元/m³' + 'x' + t(i.volume) + 'm³' + ')'],
-          value: [t(i.price) === NO_QUOTE ? NO_QUOTE : t(i.price) + '元'],
+          hint: noRate ? undefined : ['(' + mmm + '元/m³' + 'x' + text(i.volume) + 'm³' + ')'],
+          value: [text(i.price) === NO_QUOTE ? NO_QUOTE : text(i.price) + '元'],
           accent: true,
         },
       ],
@@ -211,30 +208,30 @@ export function feeCard(o: Order): FeeCard | null {
     }
   }
   if (o.banjia_type === '跨市搬家' && i.move_type === '跨市包车') {
-    const size = t(i.car_size)
-    const perCar = size === '4.2' ? t(i.four_car) : size === '5.2' ? t(i.five_car) : ''
+    const size = text(i.car_size)
+    const perCar = size === '4.2' ? text(i.four_car) : size === '5.2' ? text(i.five_car) : ''
     return {
       title: '包车费用明细',
       rows: [
-        { label: '预估立方数', value: [t(i.volume), CUBE] },
+        { label: '预估立方数', value: [text(i.volume), CUBE] },
         { label: '运输费', value: [perCar ? perCar + '元/车(' + size + '米箱车)' : ''] },
         couponRow(i.youhui, true),
-        { label: '预估收费', value: [t(i.price) === NO_QUOTE ? NO_QUOTE : t(i.price) + '元'], accent: true },
+        { label: '预估收费', value: [text(i.price) === NO_QUOTE ? NO_QUOTE : text(i.price) + '元'], accent: true },
       ],
       notesAfter: 4,
       notes: [],
     }
   }
   if (o.banjia_type === '出国搬家') {
-    const mmm = t(i.mmm)
+    const mmm = text(i.mmm)
     const noRate = mmm === '0'
-    const price = t(i.price)
+    const price = text(i.price)
     // an empty or zero total is no quote: say so rather than "0暂无报价"
     const noPrice = price === '' || num(price) === 0
     return {
       title: '费用明细',
       rows: [
-        { label: '预估立方数', value: [t(i.volume) + 'm³'] },
+        { label: '预估立方数', value: [text(i.volume) + 'm³'] },
         { label: '运输费', value: [noRate ? NO_QUOTE : mmm + '元/m³'] },
         { label: '人工费', value: ['免费'] },
         { label: '包装材料', value: ['免费'] },
@@ -242,7 +239,7 @@ export function feeCard(o: Order): FeeCard | null {
         couponRow(i.youhui, true),
         {
           label: '预估收费',
-          hint: noRate ? undefined : ['(' + mmm + '元/', CUBE, 'x' + t(i.volume), CUBE, ')'],
+          hint: noRate ? undefined : ['(' + mmm + '元/', CUBE, 'x' + text(i.volume), CUBE, ')'],
           value: [noPrice ? NO_QUOTE : price + '元'],
           accent: true,
         },
@@ -289,7 +286,7 @@ export interface CancelButton {
 
 /** The cancel button by the order's state and the list state the screen was opened with. */
 export function cancelButton(orderStatus: unknown, listBlocks: boolean): CancelButton {
-  switch (t(orderStatus)) {
+  switch (text(orderStatus)) {
     case '1':
       return { text: '取消订单', enabled: !listBlocks, grey: false }
     case '2':

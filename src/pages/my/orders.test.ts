@@ -64,7 +64,8 @@ describe('order list', () => {
     expect(heads(app)).toEqual(['跨市搬家(跨市拼车)'])
   })
 
-  it('"null" leaves "暂无订单" on the first show and the previous list on a later one', async () => {
+  // after a cancel the open tab answers "null": the cancelled order must not stay on screen
+  it('"null" shows "暂无订单" on the first show and empties the previous list on a later one', async () => {
     let answer: unknown = NONE
     const app = await openList(() => answer)
     expect(app.hasText('暂无订单')).toBe(true)
@@ -77,7 +78,8 @@ describe('order list', () => {
     expect(app.top()).toBe('pages/my/orderDetails')
     await app.back()
     expect(app.fake.sent('admin/wxxcx/m_get_myorder')).toHaveLength(3)
-    expect(heads(app)).toEqual(['同城搬家(面包小搬)'])
+    expect(heads(app)).toEqual([])
+    expect(app.hasText('暂无订单')).toBe(true)
   })
 
   it('drops the answer of a tab that was left before it came', async () => {

@@ -167,7 +167,7 @@ describe('same-city form: next', () => {
     expect(app.fake.lastToast()).toEqual({ title: toast, icon: 'none', duration: 3000 })
     expect(app.top()).toBe('pages/tongcheng/tongcheng')
     expect((app.page().find('input[type="tel"]').element as HTMLInputElement).value).toBe('13800138000')
-    expect(app.page().find('.tc-next').classes()).not.toContain('is-busy')
+    expect(app.page().find('.svc-next').classes()).not.toContain('is-busy')
   })
 
   it('offers the cross-city form on the inquiry; after "返回修改" the next inquiry sends the first id', async () => {
@@ -191,7 +191,7 @@ describe('same-city form: next', () => {
     await app.tap('下一步')
     await app.tap('下一步')
     expect(app.fake.sent(INQUIRY)).toHaveLength(1)
-    expect(app.page().find('.tc-next').classes()).toContain('is-busy')
+    expect(app.page().find('.svc-next').classes()).toContain('is-busy')
   })
 })
 
@@ -224,7 +224,7 @@ describe('same-city form: the volume step of 日式搬家', () => {
     const app = await secondStep()
     if (volume) await app.type('请输入物品大概体积（例如：5立方米)', volume)
     expect(globalData.volume).toBe(volume)
-    await app.tap('.tc-step2 .tc-next')
+    await app.tap('.tc-step2 .svc-next')
     if (passes) {
       expect(app.top()).toBe('pages/tongcheng/tcInfo')
       expect(topEntry()?.query).toEqual({ volume })
@@ -239,7 +239,7 @@ describe('same-city form: the volume step of 日式搬家', () => {
 describe('same-city form: rows', () => {
   it('asks a logged-out user to log in before the address book', async () => {
     const app = await open()
-    await app.tap('.tc-row__book')
+    await app.tap('.svc-row__book')
     expect(app.fake.lastToast()).toEqual({ title: '请登录', icon: 'none' })
   })
 
