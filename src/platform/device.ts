@@ -1,7 +1,8 @@
 import type { DeviceApi, DeviceBridge, SystemInfo } from './types'
 
-// What a browser can tell of the phone. The web has no IMEI; the bridge hands out a
-// per-install identifier so that installs and inquiries can still be told apart.
+// What a browser can tell of the phone. The web has no IMEI: like a phone without the device
+// bridge it reports 1, which is what the company's server receives from such clients. The
+// bridge hands out a per-install identifier so that installs and inquiries can still be told apart.
 function modelFromAgent(ua: string): string {
   const android = /Android [\d.]+; ([^;)]+?)(?: Build|\))/.exec(ua)
   if (android) return android[1].trim()
@@ -31,18 +32,21 @@ function installId(): string {
   }
 }
 
+/** the IMEI of a client that has none */
+export const NO_IMEI = 1
+
 const bridge: DeviceBridge = {
-  imei: '',
-  async getInfo() {
-    return { imei: '', uuid: installId() }
+  imei: NO_IMEI,
+  getInfo() {
+    return Promise.resolve({ imei: NO_IMEI, uuid: installId() })
   },
 }
 
 export const browserDevice: DeviceApi = {
-  async getSystemInfo(): Promise<SystemInfo> {
+  getSystemInfo(): Promise<SystemInfo> {
     const ua = navigator.userAgent
     const platform = platformFromAgent(ua)
-    return {
+    return Promise.resolve({
       model: modelFromAgent(ua),
       platform,
       brand: platform === 'ios' ? 'apple' : '',
@@ -51,7 +55,7 @@ export const browserDevice: DeviceApi = {
       screenHeight: screen.height,
       pixelRatio: window.devicePixelRatio,
       language: navigator.language,
-    }
+    })
   },
   bridge: () => bridge,
 }

@@ -78,13 +78,13 @@ export interface SystemInfo {
 }
 /** the device identifier record of the device bridge; at least imei and uuid */
 export interface DeviceRecord {
-  imei?: string
+  imei?: string | number
   uuid?: string
   [key: string]: unknown
 }
 export interface DeviceBridge {
-  /** the IMEI as the bridge reports it */
-  readonly imei: string
+  /** the IMEI as the bridge reports it (1 where the device has none to tell) */
+  readonly imei: string | number
   getInfo(): Promise<DeviceRecord>
 }
 export interface DeviceApi {

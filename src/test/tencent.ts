@@ -4,14 +4,15 @@ import type { FakePlatform, Reply, SentRequest } from './fakePlatform'
 export const GEOCODER = '/lbs/qq/ws/geocoder/v1/'
 export const SUGGESTION = '/lbs/qq/ws/place/v1/suggestion'
 
-export function place(title: string, address: string, city = '上海市') {
+/** The answer for a point whose nearest place is `title` (none when empty); `pointCity` is the point's own city. */
+export function place(title: string, address: string, city = '上海市', pointCity = city) {
   return {
     status: 0,
     message: 'query ok',
     result: {
-      address_component: { city },
-      ad_info: { city },
-      pois: title ? [{ title, address, location: { lat: 31.2, lng: 121.4 }, _distance: 12 }] : [],
+      address_component: { city: pointCity },
+      ad_info: { city: pointCity },
+      pois: title ? [{ title, address, location: { lat: 31.2, lng: 121.4 }, _distance: 12, ad_info: { city } }] : [],
     },
   }
 }

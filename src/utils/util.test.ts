@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import { globalData, resetGlobalData } from '@/App'
 import { config } from '@/config'
 import { createFakePlatform, FAIL, HANG, type FakePlatform } from '@/test/fakePlatform'
+import { browserDevice } from '@/platform/device'
 import { NETWORK_ERROR, getSystemInfo, get_imei, msgOf, postDirect, req, type Fields } from './util'
 
 let fake: FakePlatform
@@ -47,6 +48,20 @@ describe('req', () => {
     expect(get_imei()).toBe(1)
     expect(record.imei).toBe(1)
     expect(fake.requests[0].fields.imei).toBe('1')
+  })
+
+  it('in a browser imei is 1 as well, on every request and in the install report, with the per-install uuid', async () => {
+    installPlatform({ ...fake.platform, device: browserDevice })
+    fake.on(() => true, () => ({}))
+    const record: Fields = { imei: '' }
+    await send('admin/wxxcx/web_zixun/', record)
+    expect(fake.requests[0].fields.imei).toBe('1')
+    getSystemInfo()
+    await flushPromises()
+    const report = fake.sent('admin/appapi/save_app_download_info')[0].fields
+    expect(report.imei).toBe('1')
+    expect(report.uuid).toMatch(/\S{8,}/)
+    expect((await browserDevice.bridge()!.getInfo()).uuid).toBe(report.uuid)
   })
 
   it.each([

@@ -181,6 +181,20 @@ describe('map editor of a saved address', () => {
     expect(globalData.startCurrtId).toBe(11)
   })
 
+  it('saves the city of the nearest place, not of the point, and not from an answer without a place', async () => {
+    const answers = [place('花桥商务城', '昆山市花桥镇绿地大道', '苏州市', '上海市'), place('', '', '', '上海市')]
+    const app = await openBook('start', (fake) => onGeocoder(fake, () => answers.shift() ?? place('', '', '', '上海市')))
+    await app.tap('新增地址')
+    lastMap().drag({ latitude: 31.3, longitude: 121.1 })
+    await app.settle()
+    await app.type('填写楼号,单元,门牌号', '1号楼')
+    await app.tap('.floor-line')
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await app.settle()
+    await app.tap('确认')
+    expect(app.fake.sent(SAVE)[0].fields).toMatchObject({ community: '花桥商务城', city: '苏州市' })
+  })
+
   it('centres on the point a search chose and takes it only once', async () => {
     const app = await openBook('start')
     await app.tap('新增地址')

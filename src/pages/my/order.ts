@@ -1,5 +1,6 @@
 // The Order record of the order screens and what the details screen draws from it.
 import { leadingInt, text } from '@/utils/format'
+import { decMul, yuan } from '@/utils/money'
 
 /** The booking inside an order; numbers may arrive as text. */
 export interface OrderInfo {
@@ -115,6 +116,8 @@ export interface FeeCard {
   notes: string[]
 }
 
+// the sizes the order details quote for each vehicle; the form's cards and the confirmation
+// each quote their own, and they differ on purpose
 const SIZE_HINTS: Record<string, string> = {
   面包小搬: '(1.6x1.1x1.1)',
   金杯中搬: '(2.4x1.4x1.2)',
@@ -126,21 +129,31 @@ function num(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Products of rates drawn without binary fractions (0.1 x 3 is 0.3, not 0.30000000000000004). */
-function tidy(n: number): string {
-  return String(parseFloat(n.toFixed(6)))
-}
-
 function couponRow(youhui: unknown, positiveOnly: boolean): FeeRow {
   const n = num(youhui)
   const shown = positiveOnly ? n > 0 : n !== 0
   return shown ? { label: '优惠券', value: [text(youhui) + '元'], accent: true } : { label: '优惠券', value: ['无优惠'] }
 }
 
-/** The fee card of an order by its kind, mode and vehicle; null for kinds that have none. */
-export function feeCard(o: Order): FeeCard | null {
+/** `price` + "元", or the server's no-quote text alone. */
+function priceValue(price: unknown): string {
+  return text(price) === NO_QUOTE ? NO_QUOTE : text(price) + '元'
+}
+
+type FeeKind = 'vehicle' | 'rishi' | 'shared' | 'chartered' | 'abroad'
+
+function feeKind(o: Order): FeeKind | null {
   const i = o.info_json
-  if (o.banjia_type === '同城搬家' && i.carSize !== '日式搬家') {
+  if (o.banjia_type === '同城搬家') return i.carSize === '日式搬家' ? 'rishi' : 'vehicle'
+  if (o.banjia_type === '跨市搬家' && i.move_type === '跨市拼车') return 'shared'
+  if (o.banjia_type === '跨市搬家' && i.move_type === '跨市包车') return 'chartered'
+  if (o.banjia_type === '出国搬家') return 'abroad'
+  return null
+}
+
+// one builder per kind of order: its title, rows and notes
+const FEE_CARDS: Record<FeeKind, (i: OrderInfo) => FeeCard> = {
+  vehicle(i) {
     const carSize = text(i.carSize)
     const [labour, member, time] = [text(i.labour_price), text(i.estimate_member), text(i.estimate_time)]
     return {
@@ -148,11 +161,8 @@ export function feeCard(o: Order): FeeCard | null {
       rows: [
         { label: '服务车型', hint: SIZE_HINTS[carSize] ? [SIZE_HINTS[carSize]] : undefined, value: [carSize] },
         { label: '起步收费', value: [text(i.starting_price) + '元'] },
-        {
-          label: '预估人工',
-          hint: ['(' + labour + '元x' + member + '人x' + time + '小时)'],
-          value: [tidy(num(labour) * num(time) * num(member)) + '元'],
-        },
+        // computed exactly, as on the confirmation; a figure the order lacks shows as no quote
+        { label: '预估人工', hint: ['(' + labour + '元x' + member + '人x' + time + '小时)'], value: [yuan(decMul(labour, time, member), NO_QUOTE)] },
         couponRow(i.youhui, false),
         { label: '预估费用', value: [text(i.price) + '元'], accent: true },
       ],
@@ -164,10 +174,9 @@ export function feeCard(o: Order): FeeCard | null {
         '4.如发现师傅有故意拖延时间的情况，您有权拒绝支付相应费用。',
       ],
     }
-  }
-  if (o.banjia_type === '同城搬家') {
+  },
+  rishi(i) {
     const pre = text(i.pre_cube)
-    const volume = num(i.volume)
     return {
       title: '费用明细(' + text(i.carSize) + '总费用=' + pre + '/立方x立方数)',
       rows: [
@@ -176,7 +185,7 @@ export function feeCard(o: Order): FeeCard | null {
         { label: '收费标准', value: [pre + '元/立方'] },
         couponRow(i.youhui, false),
         // the service is priced from 10 m³ up
-        { label: '预估收费', hint: ['(' + pre + '元/立方x' + (volume > 10 ? text(i.volume) : '10') + '立方数)'], value: [text(i.price) + '元'], accent: true },
+        { label: '预估收费', hint: ['(' + pre + '元/立方x' + (num(i.volume) > 10 ? text(i.volume) : '10') + '立方数)'], value: [text(i.price) + '元'], accent: true },
       ],
       notesAfter: 5,
       notes: [
@@ -186,8 +195,8 @@ export function feeCard(o: Order): FeeCard | null {
         '4.量身定制搬家方案，搬完满意后再付款。',
       ],
     }
-  }
-  if (o.banjia_type === '跨市搬家' && i.move_type === '跨市拼车') {
+  },
+  shared(i) {
     const mmm = text(i.mmm)
     const noRate = mmm === NO_QUOTE
     return {
@@ -196,18 +205,13 @@ export function feeCard(o: Order): FeeCard | null {
         { label: '预估立方数', value: [text(i.volume), CUBE] },
         { label: '收费标准', value: [noRate ? mmm : mmm + '元/m³'] },
         couponRow(i.youhui, false),
-        {
-          label: '预估收费',
-          hint: noRate ? undefined : ['(' + mmm + '元/m³' + 'x' + text(i.volume) + 'm³' + ')'],
-          value: [text(i.price) === NO_QUOTE ? NO_QUOTE : text(i.price) + '元'],
-          accent: true,
-        },
+        { label: '预估收费', hint: noRate ? undefined : ['(' + mmm + '元/m³' + 'x' + text(i.volume) + 'm³' + ')'], value: [priceValue(i.price)], accent: true },
       ],
       notesAfter: 4,
       notes: [],
     }
-  }
-  if (o.banjia_type === '跨市搬家' && i.move_type === '跨市包车') {
+  },
+  chartered(i) {
     const size = text(i.car_size)
     const perCar = size === '4.2' ? text(i.four_car) : size === '5.2' ? text(i.five_car) : ''
     return {
@@ -216,13 +220,13 @@ export function feeCard(o: Order): FeeCard | null {
         { label: '预估立方数', value: [text(i.volume), CUBE] },
         { label: '运输费', value: [perCar ? perCar + '元/车(' + size + '米箱车)' : ''] },
         couponRow(i.youhui, true),
-        { label: '预估收费', value: [text(i.price) === NO_QUOTE ? NO_QUOTE : text(i.price) + '元'], accent: true },
+        { label: '预估收费', value: [priceValue(i.price)], accent: true },
       ],
       notesAfter: 4,
       notes: [],
     }
-  }
-  if (o.banjia_type === '出国搬家') {
+  },
+  abroad(i) {
     const mmm = text(i.mmm)
     const noRate = mmm === '0'
     const price = text(i.price)
@@ -237,23 +241,24 @@ export function feeCard(o: Order): FeeCard | null {
         { label: '包装材料', value: ['免费'] },
         { label: '报关清关', value: ['免费'] },
         couponRow(i.youhui, true),
-        {
-          label: '预估收费',
-          hint: noRate ? undefined : ['(' + mmm + '元/', CUBE, 'x' + text(i.volume), CUBE, ')'],
-          value: [noPrice ? NO_QUOTE : price + '元'],
-          accent: true,
-        },
+        { label: '预估收费', hint: noRate ? undefined : ['(' + mmm + '元/', CUBE, 'x' + text(i.volume), CUBE, ')'], value: [noPrice ? NO_QUOTE : price + '元'], accent: true },
       ],
       notesAfter: 7,
       notes: [],
     }
-  }
-  return null
+  },
 }
 
-/** 保险费 as per mille of the goods' value. */
+/** The fee card of an order by its kind, mode and vehicle; null for kinds that have none. */
+export function feeCard(o: Order): FeeCard | null {
+  const kind = feeKind(o)
+  return kind ? FEE_CARDS[kind](o.info_json) : null
+}
+
+/** 保险费 as per mille of the goods' value, computed exactly; no quote when the order has no rate. */
 export function insuranceText(baoxian: unknown): string {
-  return '货物总价值' + tidy(1000 * num(baoxian)) + '‰'
+  const perMille = decMul(1000, baoxian)
+  return Number.isFinite(perMille) ? '货物总价值' + String(perMille) + '‰' : NO_QUOTE
 }
 
 /** The service notes under the fee card. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG, type FakePlatform, type SentRequest } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
-import { cancelButton, feeCard, normalizeOrder, prepareInfo, type Order, type OrderInfo } from './order'
+import { cancelButton, feeCard, insuranceText, normalizeOrder, prepareInfo, type Order, type OrderInfo } from './order'
 
 const PHONE = '13912345678'
 const login = (f: FakePlatform) => f.store.set('phone', PHONE)
@@ -253,6 +253,23 @@ describe('fee cards', () => {
 
   it('abroad with a rate shows the hint with raised units', () => {
     expect(card('出国搬家', { mmm: 1200, volume: 15, youhui: '200', price: 17800 }).rows).toMatchObject({ 运输费: '1200元/m³', 预估收费: '(1200元/m^3x15m^3) | 17800元', 优惠券: '200元' })
+  })
+
+  it.each([
+    ['every figure', { labour_price: 75, estimate_time: '2.5', estimate_member: 2 }, '375元'],
+    ['a rate in decimals', { labour_price: '0.1', estimate_time: 3, estimate_member: 1 }, '0.3元'],
+    ['no labour figures', {}, '暂无报价'],
+    ['a figure that is no number', { labour_price: '面议', estimate_time: 2, estimate_member: 1 }, '暂无报价'],
+  ])('same-city labour with %s: %s', (_n, info, value) => {
+    expect(card('同城搬家', { carSize: '面包小搬', ...info }).rows.预估人工).toMatch(new RegExp(`\\| ${value}$`))
+  })
+
+  it.each([
+    [0.003, '货物总价值3‰'],
+    ['0.0015', '货物总价值1.5‰'],
+    [undefined, '暂无报价'],
+  ])('insurance of rate %s: %s', (rate, shown) => {
+    expect(insuranceText(rate)).toBe(shown)
   })
 
   it('a missing coupon amount reads as no coupon', () => {

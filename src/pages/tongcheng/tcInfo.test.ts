@@ -56,6 +56,13 @@ describe('same-city confirmation: the quote', () => {
     expect((app.page().find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13800138000')
   })
 
+  it('an answer without the labour figures shows the no-price text, never NaN', async () => {
+    const app = await open({ rt: { status: 'true', id: 5, param: { carSize: '面包小搬' } } })
+    expect(app.hasText('NaN')).toBe(false)
+    expect(app.byText('预估人工(元x人x小时)').element.nextElementSibling?.textContent).toBe('暂无报价')
+    expect(bar(app)).toBe('预估收费暂无报价元(全包费用)')
+  })
+
   it.each([
     ['a coupon of 50 off 300', 300, [coupon(50)], '-50元', '预估收费250元(全包费用)'],
     ['a coupon of 20.5 off 300, in decimals', 300, [coupon('20.5')], '-20.5元', '预估收费279.5元(全包费用)'],
