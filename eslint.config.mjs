@@ -29,9 +29,36 @@ export default tseslint.config(
       // a promise nobody waits for must say so (`void`), so that a forgotten await shows
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // the console carries no behaviour in the app
-      'no-console': 'error',
+      // the console carries no behaviour in the app; only an error nobody can handle goes there
+      'no-console': ['error', { allow: ['error'] }],
+      // an async method may implement a promise interface without awaiting anything
+      '@typescript-eslint/require-await': 'off',
+      // it reads the widening casts of a reactive state record ('' as number | '') as unnecessary;
+      // removing them would narrow the record's types
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
+  },
+  {
+    // tests read the JSON of answers and the insides of components as they come
+    files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+    },
+  },
+  {
+    // Playwright's fixtures take their dependencies as a destructured first argument, none at times
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    // the two shared components keep the names every page places them by
+    files: ['src/components/index.ts'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
   },
   {
     // page and component names follow the page registry's paths (pages/my/my, dataPicker)
@@ -58,5 +85,10 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.js', '**/*.mts'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node }, sourceType: 'module' },
+  },
+  {
+    // the benchmarks run some of their code inside the page
+    files: ['bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 )

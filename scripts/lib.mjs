@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
+/** what the lint covers: the app, the stand-in, the scripts, the benchmarks, the journeys, the configs */
+export const LINTED = ['src', 'server', 'scripts', 'bench', 'e2e', 'eslint.config.mjs', 'vite.config.ts', 'playwright.config.ts']
+
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts })
   if (r.status !== 0) process.exit(r.status ?? 1)

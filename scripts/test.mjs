@@ -1,9 +1,11 @@
-// npm test: install what is missing, run the unit and page tests, build, run the browser journeys.
-import { ensureBuild, ensureDeps, findChromium, run } from './lib.mjs'
+// npm test: install what is missing, type-check, lint, run the unit and page tests, build, run the
+// browser journeys.
+import { LINTED, ensureBuild, ensureDeps, findChromium, run } from './lib.mjs'
 
 ensureDeps()
 const chrome = findChromium()
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+run('npx', ['eslint', '--max-warnings', '0', ...LINTED])
 run('npx', ['vitest', 'run'])
 ensureBuild({ force: true })
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROME_PATH: chrome } })

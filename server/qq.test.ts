@@ -8,6 +8,7 @@ const { app } = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
 const OPTS = encodeURIComponent('policy=2;radius=3000;page_size=1;page_index=1')
 
 async function get(path: string) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's fields are read as a test needs them
   return (await (await app.request(path)).json()) as Record<string, any>
 }
 const regeo = (lat: number, lng: number, k = key) => get(`/lbs/qq/ws/geocoder/v1/?location=${lat},${lng}&get_poi=1&poi_options=${OPTS}&key=${k}`)

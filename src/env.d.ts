@@ -4,3 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// the build-time settings (.env); every one is text when set
+interface ImportMetaEnv {
+  readonly [key: `VITE_${string}`]: string | undefined
+}

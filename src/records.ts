@@ -63,7 +63,8 @@ export interface Coupon {
 
 export interface SavedAddress {
   Id: string | number
-  start_end: 'start' | 'end' | string
+  /** "start" or "end" (anything else is passed over) */
+  start_end: string
   address: string
   community?: string
   floor?: string

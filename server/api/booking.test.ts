@@ -18,6 +18,7 @@ async function op(path: string, fields: Record<string, string | number>) {
     body,
     headers: { 'Content-type': 'application/x-www-form-urlencoded' },
   })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's fields are read as a test needs them
   return (await res.json()) as Record<string, any>
 }
 
@@ -138,7 +139,7 @@ describe('web_zixun_edit', () => {
     const id = await inquiry()
     const r = await update(id, { youhui_price: '20', youhuiId: coupon })
     expect(r.status).toBe('true')
-    const order = s.db.prepare('SELECT * FROM orders WHERE inquiry_id IS NOT NULL').get() as Record<string, any>
+    const order = s.db.prepare('SELECT * FROM orders WHERE inquiry_id IS NOT NULL').get() as Record<string, string>
     expect(order).toMatchObject({ phone: PHONE, openid: 'app' + PHONE, banjia_type: '同城搬家', pay_status: '订单处理中', order_status: 1, inquiry_id: id })
     expect(JSON.parse(order.info_json)).toMatchObject({ carSize: '面包小搬', moveTime: '2026-03-08 10:00', youhui: '20', price: '250', remarks: '有钢琴', order_status: 1 })
     expect(s.db.prepare('SELECT status FROM coupons WHERE id = ?').get(coupon)).toEqual({ status: 0 })

@@ -4,6 +4,11 @@ import { refuse, type Db, type Fields, type OpContext, type StandinModule } from
 import { insertOrder, type OrderInfo } from '../store'
 import { CITIES, cityOfAddress, cityRow, roadKm, type CityRow } from './cities'
 
+/** A stored field as text: a number or a text as it is, anything else empty. */
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
 export const CAR_KINDS = ['面包小搬', '金杯中搬', '4.2米大搬', '日式搬家'] as const
 type CarKind = (typeof CAR_KINDS)[number]
 const PRICE_KEY: Record<CarKind, 'mbxb' | 'jbzb' | 'db' | 'jz'> = { 面包小搬: 'mbxb', 金杯中搬: 'jbzb', '4.2米大搬': 'db', 日式搬家: 'jz' }
@@ -311,10 +316,10 @@ function webZixunEdit(f: Fields, { db, now }: OpContext) {
   const p = result.param
   const info: OrderInfo = {
     moveTime: f.moveTime,
-    start_add: String(p.start_add ?? ''),
-    end_add: String(p.end_add ?? ''),
-    startHouseNumber: String(p.startHouseNumber ?? ''),
-    endHouseNumber: String(p.endHouseNumber ?? ''),
+    start_add: textOf(p.start_add),
+    end_add: textOf(p.end_add),
+    startHouseNumber: textOf(p.startHouseNumber),
+    endHouseNumber: textOf(p.endHouseNumber),
     startFloor: p.startFloor as number,
     endFloor: p.endFloor as number,
     volume: f.volume ?? '',
@@ -346,8 +351,8 @@ function webZixunEdit(f: Fields, { db, now }: OpContext) {
         banjia_type: TYPE_NAMES[type],
         pay_status: '订单处理中',
         order_status: 1,
-        kf_tel: String(p.kf_tel ?? ''),
-        tel: String(p.kf_tel ?? ''),
+        kf_tel: textOf(p.kf_tel),
+        tel: textOf(p.kf_tel),
         mobile: f.mobile,
         info,
         inquiry_id: inq.id,

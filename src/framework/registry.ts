@@ -19,14 +19,6 @@ export interface PageRow {
 
 export const DEFAULT_TITLE = '岚沃搬家'
 
-export const APP = {
-  name: '迁居通',
-  versionName: '1.2.4',
-  versionCode: 124,
-  window: { titleColor: '#000000', titleBackground: '#F8F8F8', pageBackground: '#F8F8F8' },
-  networkTimeout: 60000,
-} as const
-
 export const PAGES: readonly PageRow[] = [
   { path: 'pages/index/index', title: '岚沃直营连锁搬家', tab: 1 },
   { path: 'pages/tongcheng/tongcheng', title: '同城搬家' },

@@ -1,6 +1,7 @@
 // "YD-Captcha" on the web: an adapter over the captcha web SDK, loaded once from its setting.
 // The SDK draws its own popup over the page, as the native plugin draws its own window.
 import { config } from '@/config'
+import { text } from '@/utils/format'
 import type { CaptchaPlugin } from './types'
 import { browserFeedback } from './feedback'
 
@@ -38,7 +39,7 @@ export function loadSdk(src = config.captchaSdk): Promise<InitNECaptcha> {
 }
 
 function errorOf(err: unknown, code: number): Result {
-  const message = err && typeof err === 'object' && 'message' in err ? String((err as { message: unknown }).message) : String(err ?? '')
+  const message = err && typeof err === 'object' && 'message' in err ? text((err as { message: unknown }).message) : text(err)
   return { code, msg: message, message }
 }
 

@@ -42,7 +42,7 @@ export const browserFeedback: FeedbackApi = {
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     return new Promise((resolve) => {
       run((v) =>
-        v
+        void v
           .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
           .then(
             () => resolve({ confirm: true, cancel: false }),

@@ -85,7 +85,7 @@ export async function startApp(url = '/pages/index/index', opts: StartOptions = 
     byText,
     hasText: (text) => (page().element.textContent ?? '').includes(text),
     async tap(t) {
-      let el: Element | null = null
+      let el: Element | null
       try {
         el = byText(t).element
       } catch {

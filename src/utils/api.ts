@@ -239,7 +239,8 @@ export async function addressPrefill(o: PrefillOptions, show: (side: Side, text:
 /** Fields of a saved address as the map editor or the overseas picker sends them. */
 export interface SaveAddressInput {
   id: string | number
-  start_end: 'start' | 'end' | string
+  /** "start" or "end" */
+  start_end: string
   address: string
   community?: string
   city?: string

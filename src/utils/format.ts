@@ -24,7 +24,7 @@ export function groupHotline(number: string): string {
 
 /** The whole-number part read from the start of a text: "358.5" → 358, "暂无" → NaN. */
 export function leadingInt(value: unknown): number {
-  return parseInt(String(value ?? ''), 10)
+  return parseInt(text(value), 10)
 }
 
 /**

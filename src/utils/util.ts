@@ -77,8 +77,8 @@ export function request(path: string, record: Fields): Promise<unknown> {
 export async function postDirect(path: string, record: Fields, contentTypeHeader: 'Content-type' | 'Content-Type'): Promise<unknown> {
   try {
     return await post(apiUrl(path), { [contentTypeHeader]: 'application/x-www-form-urlencoded' }, record)
-  } catch (err) {
-    console.log('request failed', path, err)
+  } catch {
+    // the two price posts show nothing for a failure: the screen keeps what it showed
     return false
   }
 }

@@ -1,0 +1,56 @@
+// When start-up work runs. What the first page need not wait for runs once it has painted, a
+// moment later (its first pictures have the connection to themselves), while the phone is idle.
+// The tab pages are created ahead one per idle moment, and only while a tab page is on top, so
+// that a customer who has gone on into a form does not share the phone with this work; it goes
+// on once a tab shows again.
+import { onStackChange, prepareTab, topEntry } from './navigation'
+import { TAB_BAR } from './registry'
+
+/** after the first paint, this long before the settled work starts */
+export const SETTLE_DELAY = 500
+/** an idle moment is waited for at most this long */
+export const IDLE_TIMEOUT = 2000
+
+/** `job` at the next idle moment (at once where the browser cannot tell). */
+export function idle(job: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(() => job(), { timeout: IDLE_TIMEOUT })
+  else job()
+}
+
+export interface Startup {
+  /** the first page has painted */
+  painted: () => void
+  /** `job` once the first page has painted, SETTLE_DELAY later, at an idle moment */
+  whenSettled: (job: () => void) => void
+}
+
+export function createStartup(): Startup {
+  let painted!: () => void
+  const firstPaint = new Promise<void>((resolve) => (painted = resolve))
+  return {
+    painted: () => painted(),
+    whenSettled: (job) => void firstPaint.then(() => setTimeout(() => idle(job), SETTLE_DELAY)),
+  }
+}
+
+/**
+ * Creates the tab pages ahead, hidden, so that the first tap on a tab only has to show its
+ * page: the first once start-up has settled, each next one at the next idle moment.
+ */
+export function prepareTabsAhead(startup: Startup): void {
+  const toPrepare = TAB_BAR.list.map((t) => '/' + t.path)
+  let preparing = false
+  function prepareNext(): void {
+    if (preparing || !toPrepare.length || !topEntry()?.tab) return
+    preparing = true
+    const next = () => {
+      preparing = false
+      idle(prepareNext)
+    }
+    prepareTab(toPrepare.shift()!).then(next, next)
+  }
+  startup.whenSettled(prepareNext)
+  onStackChange((_, top) => {
+    if (top?.tab && toPrepare.length) idle(prepareNext)
+  })
+}
