@@ -3,22 +3,16 @@
 // inquiry is left half written, and the restarted stand-in takes new writes.
 import Database from 'better-sqlite3'
 import { load, op } from './http.mjs'
+import { address, inquiry } from './forms.mjs'
 
 const MOBILE = '13720000001'
 const PHONE = '13720000002'
 
 function write(i, agent, base) {
   const tag = `crash-${i}`
-  if (i % 2) {
-    return op(base, 'admin/api/set_xcx_address', {
-      phone: PHONE, id: '', start_end: 'end', address: '上海市浦东新区银城中路501号', community: tag, city: '上海市',
-      number: '18层', floor: '有电梯', poi: '{"latitude":31.23,"longitude":121.50}',
-    }, agent)
-  }
-  return op(base, 'admin/wxxcx/web_zixun', {
-    type: 0, app_type: 4, city: '上海市', id: 0, price: 'new', carSize: '金杯中搬', start_city: '上海市黄浦区人民大道200号',
-    end_city: '上海市徐汇区漕溪北路1111号', startHouseNumber: tag, moveTime: '2026-03-09 10:00', mobile: MOBILE, openid: 'app' + MOBILE,
-  }, agent)
+  return i % 2
+    ? op(base, 'admin/api/set_xcx_address', address(PHONE, { community: tag }), agent)
+    : op(base, 'admin/wxxcx/web_zixun', inquiry(MOBILE, { startHouseNumber: tag }), agent)
 }
 
 /** `start()` starts a stand-in on the one store this part uses, and gives its dbPath and stop() */

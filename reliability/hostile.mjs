@@ -4,21 +4,13 @@
 // strings, traversal paths and markup.
 import Database from 'better-sqlite3'
 import { apiPath, captchaPass, CAPTCHA_ID, op, postJson, request, SECRET, smsCode } from './http.mjs'
+import { address, inquiry, update } from './forms.mjs'
 
 const TABLES = ['inquiries', 'orders', 'saved_addresses', 'app_install', 'feedback', 'sms_codes', 'users', 'coupons']
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 const VICTIM = '13730000001'
 const ATTACKER = '13730000002'
-const inquiry = (mobile, over = {}) => ({
-  type: 0, app_type: 4, city: '上海市', id: 0, price: 'new', carSize: '面包小搬', start_city: '上海市黄浦区人民大道200号',
-  end_city: '上海市徐汇区漕溪北路1111号', startHouseNumber: '1号楼101', moveTime: '2026-03-08 09:30', mobile, openid: 'app' + mobile, ...over,
-})
-const update = (id, mobile, over = {}) => ({
-  type: 0, app_type: 4, id, mobile, openid: 'app' + mobile, moveTime: '2026-03-08 10:00', youhui_price: 0, youhuiId: 0, remarks: '', volume: '', estimate_charge: 280, ...over,
-})
-const address = (phone, over = {}) => ({ phone, id: '', start_end: 'start', address: '上海市徐汇区田林路100弄', community: '田林新村', poi: '{"latitude":31.18,"longitude":121.42}', ...over })
-
 const said = (r) => (r.json ? `${r.status} ${r.json.msg ?? r.json.error ?? JSON.stringify(r.json).slice(0, 40)}` : `${r.status} ${r.error ?? r.text.slice(0, 40)}`)
 
 export async function runHostile(base, dbPath) {

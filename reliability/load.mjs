@@ -3,19 +3,9 @@
 // For the writes, the rows in the store must be exactly the ones acknowledged, none twice.
 import Database from 'better-sqlite3'
 import { load, op } from './http.mjs'
+import { address, inquiry } from './forms.mjs'
 
 const DEMO = { phone: '13800138000', pwd: 'demo1234' }
-
-const inquiry = (mobile, tag) => ({
-  type: 0, app_type: 4, form_source: 'reliability', city: '上海市', id: 0, price: 'new', carSize: '面包小搬',
-  start_city: '上海市黄浦区人民大道200号人民广场', end_city: '上海市徐汇区漕溪北路1111号', startFloor: 0, endFloor: 2,
-  startHouseNumber: tag, endHouseNumber: '3号楼502', moveTime: '2026-03-08 09:30', mobile, openid: 'app' + mobile, uuid: '', imei: '1',
-})
-
-const address = (phone, tag) => ({
-  phone, id: '', start_end: 'start', address: '上海市徐汇区田林路100弄', community: tag, city: '上海市',
-  number: '5号301', floor: '有电梯', poi: '{"latitude":31.18,"longitude":121.42}', imei: '1',
-})
 
 const okTrue = (r) => r.json?.status === 'true'
 
@@ -45,7 +35,7 @@ export async function runLoad(base, dbPath, { perRow, loginsPerRow, deadline }) 
       const mobile = `1370${String(++run).padStart(7, '0')}`
       const inq = await load(base, {
         total: perRow, connections, deadline,
-        make: (i, agent) => op(base, 'admin/wxxcx/web_zixun', inquiry(mobile, `load-${i}`), agent),
+        make: (i, agent) => op(base, 'admin/wxxcx/web_zixun', inquiry(mobile, { startHouseNumber: `load-${i}` }), agent),
         check: (r) => okTrue(r) && Number.isInteger(r.json.id),
       })
       const inqRows = db
@@ -57,7 +47,7 @@ export async function runLoad(base, dbPath, { perRow, loginsPerRow, deadline }) 
       const phone = `1371${String(run).padStart(7, '0')}`
       const addr = await load(base, {
         total: perRow, connections, deadline,
-        make: (i, agent) => op(base, 'admin/api/set_xcx_address', address(phone, `load-${i}`), agent),
+        make: (i, agent) => op(base, 'admin/api/set_xcx_address', address(phone, { community: `load-${i}` }), agent),
         check: (r) => okTrue(r) && Number.isInteger(r.json.msg),
       })
       const addrRows = db.prepare(`SELECT id, community AS tag FROM saved_addresses WHERE phone = ?`).all(phone)

@@ -25,6 +25,9 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
+  // with a write-ahead log, NORMAL keeps every committed write through a crash of the process
+  // (kill -9 included) and leaves out the fsync per commit that stalls writers on a busy disk
+  db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   return db
 }

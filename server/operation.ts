@@ -60,7 +60,7 @@ const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
 const CONTROL_OR_BREAK = /[\u0000-\u001f\u007f]/
 
 /**
- * A text of at most `max` characters (counted as a person counts them, so an emoji is one).
+ * A text of at most `max` characters, counted by code point (so an emoji is one, not two).
  * Absent is the empty text. Control characters are refused; line breaks only with `lines`.
  */
 export function text(max: number, label: string, o: { lines?: boolean } = {}): Rule<string> {
