@@ -1,23 +1,7 @@
 // Logging in, claiming the gift pack, resetting the password and following orders, against the
 // stand-in: the captcha popup is slid through, the SMS code read from the outbox.
-import { test, expect, topPage } from './fixtures'
+import { test, expect, passCaptcha, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-
-/** Slides the captcha popup's handle to the end of its track. */
-async function passCaptcha(page: Page) {
-  const popup = page.locator('.yd-captcha[data-ready="true"]')
-  await expect(popup).toBeVisible()
-  const handle = popup.locator('.yd-slider__handle')
-  const track = await popup.locator('.yd-slider').boundingBox()
-  const box = await handle.boundingBox()
-  if (!track || !box) throw new Error('captcha not drawn')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width / 2, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + (track.width * i) / 10, y)
-  await page.mouse.up()
-  await expect(page.locator('.yd-captcha')).toHaveCount(0)
-}
 
 /** The newest SMS code the stand-in "sent" to the number. */
 async function smsCode(page: Page, phone: string): Promise<string> {

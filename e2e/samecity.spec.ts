@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, passCaptcha, topPage } from './fixtures'
 
 const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
 
@@ -38,14 +38,7 @@ async function smsLogin(page: Page, phone: string) {
   const login = topPage(page)
   await login.getByPlaceholder('输入手机号').fill(phone)
   await login.locator('[data-test="code-button"]').click()
-  const handle = page.locator('.yd-slider__handle')
-  await expect(handle).toBeVisible()
-  const slider = await page.locator('.yd-slider').boundingBox()
-  const box = (await handle.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(slider!.x + slider!.width - 2, box.y + box.height / 2, { steps: 12 })
-  await page.mouse.up()
+  await passCaptcha(page)
   await expect(login.locator('[data-test="code-button"]')).toHaveText(/\d+s/)
   const codes = (await (await page.request.get(`outbox.json?phone=${phone}`)).json()) as { code: string }[]
   await login.getByPlaceholder('输入验证码').fill(codes[0].code)

@@ -41,8 +41,16 @@ describe('saved addresses', () => {
     ['no address', entry({ address: '' }), '请填写地址'],
     ['a domestic entry without a point', entry({ poi: '' }), '地址位置有误，请在地图上重新选择'],
     ['an unknown entry', entry({ id: '999999' }), '地址不存在或不属于该手机号'],
-  ])('refuses a save with %s', async (_, fields, msg) => {
+    ['an entry number with SQL after it', entry({ id: '1 OR 1=1' }), '地址不存在或不属于该手机号'],
+    ['a type written loosely', entry({ type: ' 1' }), '地址类型错误'],
+    ['an address longer than a place has', entry({ address: '路'.repeat(121) }), '地址不能超过120个字'],
+    ['a place name too long', entry({ community: '楼'.repeat(61) }), '小区名称不能超过60个字'],
+    ['a house number too long', entry({ number: '1'.repeat(51) }), '门牌号不能超过50个字'],
+    ['a floor label too long', entry({ floor: '层'.repeat(21) }), '楼层不能超过20个字'],
+    ['a point text too long', entry({ poi: `{"latitude":31.18,"longitude":121.42,"x":"${'x'.repeat(200)}"}` }), '地址位置不能超过200个字'],
+  ])('refuses a save with %s and stores nothing', async (_, fields, msg) => {
     expect(await op('admin/api/set_xcx_address', fields)).toEqual({ status: 'false', msg })
+    expect(await list(A)).toEqual([])
   })
 
   it("never touches another number's entry", async () => {

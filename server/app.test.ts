@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin, splitApiPath } from './app'
 import { readEnv } from './env'
 
 const env = readEnv()
 let standin: ReturnType<typeof createStandin> | null = null
-afterEach(() => standin?.close())
+afterEach(() => {
+  standin?.close()
+  vi.restoreAllMocks()
+})
 
 function start() {
   standin = createStandin({ dbPath: ':memory:', distDir: '/nonexistent', now: () => new Date('2026-03-07T09:00:00Z') })
@@ -36,20 +39,67 @@ describe('company API routing', () => {
     expect((await unknown.json()).status).toBe('false')
   })
 
-  it('stores the install report with whatever fields it holds, doubled slashes accepted', async () => {
+  it('stores the install report with the fields it is known to carry, doubled slashes accepted', async () => {
     const { app, db } = start()
     for (const [path, fields] of [
-      ['admin/appapi/save_app_download_info', { imei: '860', uuid: 'u-1', platform: 'android', brand: 'google', deviceId: 'd-1', form_source: 'huawei_迁居通' }],
+      ['admin/appapi/save_app_download_info', { imei: '860', uuid: 'u-1', platform: 'android', brand: 'google', deviceId: 'd-1', form_source: 'huawei_迁居通', '<b>': 'x'.repeat(500) }],
       ['admin//appapi/save_app_download_info/', { form_source: 'huawei_迁居通', imei: '1' }],
     ] as const) {
       const res = await app.request(`/api/${path}/secret/${env.apiSecret}`, form(fields))
       expect(await res.json()).toEqual({ status: 'true', msg: '已记录' })
     }
     const rows = db.prepare('SELECT form_source, imei, uuid, platform, brand, device_id, fields FROM app_install ORDER BY id').all() as Record<string, string>[]
+    const none = { uuid: '', platform: '', brand: '', deviceId: '' }
     expect(rows.map(({ fields, ...r }) => [r, JSON.parse(fields)])).toEqual([
       [{ form_source: 'huawei_迁居通', imei: '860', uuid: 'u-1', platform: 'android', brand: 'google', device_id: 'd-1' }, { imei: '860', uuid: 'u-1', platform: 'android', brand: 'google', deviceId: 'd-1', form_source: 'huawei_迁居通' }],
-      [{ form_source: 'huawei_迁居通', imei: '1', uuid: '', platform: '', brand: '', device_id: '' }, { form_source: 'huawei_迁居通', imei: '1' }],
+      [{ form_source: 'huawei_迁居通', imei: '1', uuid: '', platform: '', brand: '', device_id: '' }, { ...none, form_source: 'huawei_迁居通', imei: '1' }],
     ])
+  })
+})
+
+describe('what the company API refuses', () => {
+  const url = `/api/admin/api/set_xcx_address/secret/${env.apiSecret}`
+  const entry = { phone: '13900001111', start_end: 'start', address: '上海市徐汇区田林路100弄', poi: '{"latitude":31.18,"longitude":121.42}' }
+  const saved = (db: ReturnType<typeof start>['db']) => (db.prepare(`SELECT COUNT(*) AS n FROM saved_addresses WHERE phone = '13900001111'`).get() as { n: number }).n
+
+  it.each<[string, string, RequestInit, number, string]>([
+    ['a GET', url + '?' + new URLSearchParams(entry).toString(), { method: 'GET' }, 405, '请使用POST请求'],
+    ['a PUT', url, { ...form(entry), method: 'PUT' }, 405, '请使用POST请求'],
+    ['a body over 64 KB', url, form({ ...entry, community: 'x'.repeat(70 * 1024) }), 413, '请求内容过大'],
+    ['a body that does not decode', url, { ...form({}), body: 'phone=13900001111&start_end=start&address=%zz' }, 400, '请求内容无法解析'],
+    ['a body that is not UTF-8', url, { ...form({}), body: 'phone=13900001111&start_end=start&address=%FF%FE' }, 400, '请求内容无法解析'],
+    ['a multipart body without a boundary', url, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body: 'phone=13900001111' }, 400, '请求内容无法解析'],
+    ['a JSON body', url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(entry) }, 415, '请使用表单提交'],
+    ['a path that does not decode', `/api/admin/api/set_xcx_address%zz/secret/${env.apiSecret}`, form(entry), 400, '请求内容无法解析'],
+  ])('answers %s with a JSON refusal and stores nothing', async (_, path, init, status, msg) => {
+    const { app, db } = start()
+    const res = await app.request(path, init)
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual({ status: 'false', msg })
+    expect(saved(db)).toBe(0)
+  })
+
+  it('takes a form sent as multipart, and never fields from the query string', async () => {
+    const { app, db } = start()
+    const body = new FormData()
+    for (const [k, v] of Object.entries(entry)) body.append(k, v)
+    expect(await (await app.request(url, { method: 'POST', body })).json()).toMatchObject({ status: 'true' })
+    expect(await (await app.request(url + '?' + new URLSearchParams(entry).toString(), form({}))).json()).toEqual({ status: 'false', msg: '请先登录后再保存地址' })
+    expect(saved(db)).toBe(1)
+  })
+
+  it('answers an operation that fails with a JSON refusal, and keeps none of its writes', async () => {
+    const { app, db } = start()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // the inquiry's answer is written by a second statement; make that one fail
+    db.exec(`CREATE TRIGGER no_result BEFORE UPDATE OF result_json ON inquiries BEGIN SELECT RAISE(ABORT, 'disk full'); END`)
+    const res = await app.request(
+      `/api/admin/wxxcx/web_zixun//secret/${env.apiSecret}`,
+      form({ type: '0', carSize: '面包小搬', city: '上海市', start_city: '上海市黄浦区人民大道200号', end_city: '上海市徐汇区漕溪北路1111号', moveTime: '2026-03-08 09:30', mobile: '13612345678', openid: 'app13612345678' }),
+    )
+    expect(res.status).toBe(500)
+    expect(await res.json()).toEqual({ status: 'false', msg: '服务器繁忙，请稍后重试' })
+    expect(db.prepare('SELECT COUNT(*) AS n FROM inquiries').get()).toEqual({ n: 0 })
   })
 })
 

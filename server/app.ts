@@ -1,6 +1,7 @@
 // The stand-in: one Hono app that plays every outside party and serves the built app.
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
+import { bodyLimit } from 'hono/body-limit'
 import { serveStatic } from '@hono/node-server/serve-static'
 import Database from 'better-sqlite3'
 import { existsSync, mkdirSync } from 'node:fs'
@@ -8,7 +9,8 @@ import { dirname, relative, resolve } from 'node:path'
 import { readEnv, ROOT, type StandinEnv } from './env'
 import { modules } from './modules'
 import { setupStore } from './store'
-import type { Db, Fields, OpContext, OpHandler } from './types'
+import { BadRequest, BODY_LIMIT, readRequest, UNREADABLE, type Operation } from './operation'
+import { refuse, type Db, type OpContext } from './types'
 
 export interface StandinOptions {
   /** SQLite file; created and seeded when new. ':memory:' for a throw-away store */
@@ -23,6 +25,9 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
+  // with a write-ahead log, NORMAL keeps every committed write through a crash of the process
+  // (kill -9 included) and leaves out the fsync per commit that stalls writers on a busy disk
+  db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   return db
 }
@@ -39,35 +44,34 @@ export function createStandin(opts: StandinOptions) {
   const env = { ...readEnv(), ...opts.env }
   const db = openDb(opts.dbPath)
   const ctx: OpContext = { db, env, now: opts.now ?? (() => new Date()) }
-  const ops = new Map<string, OpHandler>()
+  const ops = new Map<string, Operation>()
   const app = new Hono()
 
   setupStore(db)
   for (const m of modules) {
     m.setup?.(db, ctx)
-    for (const [path, fn] of Object.entries(m.ops ?? {})) ops.set(path, fn)
+    for (const [path, op] of Object.entries(m.ops ?? {})) ops.set(path, op)
   }
 
+  // whatever goes wrong is answered in the envelope, never as a bare page with a stack trace
+  app.onError((err, c) => {
+    if (err instanceof BadRequest) return c.json(refuse(err.message), err.status)
+    if (err instanceof URIError) return c.json(refuse(UNREADABLE), 400)
+    console.error('request failed', c.req.method, c.req.path, err)
+    return c.json(refuse('服务器繁忙，请稍后重试'), 500)
+  })
+  app.use('*', bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => c.json(refuse('请求内容过大'), 413) }))
   app.use('*', compress())
 
   app.all('/api/*', async (c) => {
     const rest = decodeURIComponent(new URL(c.req.url).pathname.slice('/api/'.length))
     const parts = splitApiPath(rest)
-    if (!parts || parts.secret !== env.apiSecret) return c.json({ status: 'false', msg: '接口密钥错误' }, 403)
-    const handler = ops.get(parts.op)
-    if (!handler) return c.json({ status: 'false', msg: '接口不存在：' + parts.op }, 404)
-    const fields: Fields = {}
-    if (c.req.method === 'POST') {
-      const body = await c.req.parseBody({ all: false })
-      for (const [k, v] of Object.entries(body)) if (typeof v === 'string') fields[k] = v
-    }
-    for (const [k, v] of new URL(c.req.url).searchParams) fields[k] ??= v
-    try {
-      return c.json(handler(fields, ctx) as object)
-    } catch (err) {
-      console.error('operation failed', parts.op, err)
-      return c.json({ status: 'false', msg: '服务器繁忙，请稍后重试' }, 500)
-    }
+    if (!parts || parts.secret !== env.apiSecret) return c.json(refuse('接口密钥错误'), 403)
+    const op = ops.get(parts.op)
+    if (!op) return c.json(refuse('接口不存在：' + parts.op), 404)
+    if (c.req.method !== 'POST') return c.json(refuse('请使用POST请求'), 405, { Allow: 'POST' })
+    const fields = await readRequest(c)
+    return c.json(await op.handle(fields, ctx) as object)
   })
 
   for (const m of modules) m.routes?.(app, ctx)

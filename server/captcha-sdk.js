@@ -1,4 +1,5 @@
-/* Captcha web SDK: initNECaptcha(config, onload, onerror) and a slide-to-verify popup. */
+/* Captcha web SDK: initNECaptcha(config, onload, onerror) and a slide-to-verify popup: drag the
+   handle onto the gap of the track; the drag's path and pace are sent with the position. */
 (function () {
   'use strict'
   var script = document.currentScript
@@ -34,6 +35,8 @@
     '.yd-captcha__close{position:absolute;right:8px;top:6px;width:32px;height:32px;border:0;background:none;font-size:22px;color:#999;cursor:pointer}' +
     '.yd-slider{position:relative;height:40px;border-radius:20px;background:#f0f2f5;border:1px solid #e4e7eb;overflow:hidden;touch-action:none;user-select:none}' +
     '.yd-slider__fill{position:absolute;left:0;top:0;bottom:0;width:0;background:#d8f0e0}' +
+    '.yd-slider__gap{position:absolute;top:0;width:40px;height:38px;border-radius:19px;background:rgba(0,0,0,.12);box-shadow:inset 0 1px 4px rgba(0,0,0,.3);display:none}' +
+    '.yd-captcha[data-ready] .yd-slider__gap{display:block}' +
     '.yd-slider__text{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;font-size:13px;color:#999;pointer-events:none}' +
     '.yd-slider__handle{position:absolute;left:0;top:0;width:40px;height:38px;border-radius:19px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.25);display:flex;align-items:center;justify-content:center;color:#2d8cf0;font-size:18px;cursor:grab;touch-action:none}' +
     '.yd-slider.is-passed .yd-slider__handle{color:#fff;background:#22b35e}'
@@ -59,6 +62,8 @@
     return post('challenge', { captchaId: self.config.captchaId }, self.config.timeout || 12000).then(function (r) {
       if (!r || !r.token) throw new Error((r && r.error) || '验证码加载失败')
       self.token = r.token
+      // the gap's left edge lies at `gap` of the handle's way along the track
+      if (self.gap) self.gap.style.left = 'calc((100% - 40px) * ' + Number(r.gap) + ')'
       // the slider can be dragged from now on
       if (self.root) self.root.setAttribute('data-ready', 'true')
     })
@@ -110,7 +115,7 @@
     })
     var box = el('div', 'yd-captcha__box')
     box.appendChild(el('div', 'yd-captcha__title', cfg.lang === 'en' ? 'Security check' : '安全验证'))
-    this.tip = el('div', 'yd-captcha__tip', cfg.lang === 'en' ? 'Slide to the right' : '请向右拖动滑块完成验证')
+    this.tip = el('div', 'yd-captcha__tip', cfg.lang === 'en' ? 'Drag the slider onto the gap' : '请拖动滑块，对准缺口完成验证')
     box.appendChild(this.tip)
     if (!cfg.hideCloseBtn) {
       var close = el('button', 'yd-captcha__close', '×')
@@ -120,7 +125,8 @@
     }
     var slider = el('div', 'yd-slider')
     var fill = el('div', 'yd-slider__fill')
-    var text = el('div', 'yd-slider__text', '向右滑动验证')
+    var gap = el('div', 'yd-slider__gap')
+    var text = el('div', 'yd-slider__text', '拖到缺口处')
     var handle = el('div', 'yd-slider__handle', '→')
     handle.setAttribute('role', 'slider')
     handle.setAttribute('aria-label', '滑块')
@@ -130,6 +136,7 @@
       handle.style.background = '#fff url("' + String(icon).replace(/["\\]/g, '') + '") center / 70% no-repeat'
     }
     slider.appendChild(fill)
+    slider.appendChild(gap)
     slider.appendChild(text)
     slider.appendChild(handle)
     box.appendChild(slider)
@@ -138,16 +145,26 @@
     this.slider = slider
     this.fill = fill
     this.handle = handle
+    this.gap = gap
 
     var startX = 0
     var dx = 0
     var dragging = false
+    var t0 = 0
+    var trace = []
     function max() { return slider.clientWidth - handle.offsetWidth }
+    function ratio() { return max() > 0 ? Math.round((dx / max()) * 10000) / 10000 : 0 }
+    function mark() {
+      if (trace.length >= 398) trace.splice(1, 1)
+      trace.push([Math.round(performance.now() - t0), ratio()])
+    }
     handle.addEventListener('pointerdown', function (e) {
       if (!self.token) return
       dragging = true
       startX = e.clientX
       dx = 0
+      t0 = performance.now()
+      trace = [[0, 0]]
       try { handle.setPointerCapture(e.pointerId) } catch (_) { /* synthetic pointer */ }
       e.preventDefault()
     })
@@ -156,15 +173,17 @@
       dx = Math.max(0, Math.min(max(), e.clientX - startX))
       handle.style.transform = 'translateX(' + dx + 'px)'
       fill.style.width = dx + handle.offsetWidth / 2 + 'px'
+      mark()
     })
     function release() {
       if (!dragging) return
       dragging = false
-      var ratio = max() > 0 ? dx / max() : 0
+      mark()
+      var x = ratio()
       var token = self.token
       self.token = null
       root.removeAttribute('data-ready')
-      post('verify', { token: token, x: ratio }, cfg.timeout || 12000).then(
+      post('verify', { token: token, x: x, trace: trace }, cfg.timeout || 12000).then(
         function (r) {
           if (r && r.validate) {
             slider.className = 'yd-slider is-passed'

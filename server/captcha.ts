@@ -1,25 +1,70 @@
-// The captcha service: its web SDK (a slide-to-verify popup) and the check behind it. Every
-// passed challenge yields a validate text; send_code accepts the ones issued here recently.
-import { randomBytes } from 'node:crypto'
+// The captcha service: its web SDK (a slide-to-verify popup) and the check behind it. A challenge
+// places a gap somewhere on the slider's track; the handle must be dragged onto it, at the pace
+// of a hand, for the challenge to yield a validate text. send_code takes each validate text once.
+import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Db, StandinModule } from './types'
 import { ROOT } from './env'
+import { addColumn } from './store'
 
 /** how long a validate text stays good for send_code */
 export const VALIDATE_TTL_MS = 10 * 60 * 1000
 /** how long a drawn challenge may be answered */
 const CHALLENGE_TTL_MS = 5 * 60 * 1000
-/** the slider must end this close to the right end of its track */
-const PASS_RATIO = 0.9
+/** where the gap may lie on the track (0 = left end, 1 = right end) */
+const GAP_FROM = 0.3
+const GAP_TO = 0.85
+/** how far from the gap the handle may be released */
+export const TOLERANCE = 0.05
+/** a drag quicker than this is not a hand's */
+export const MIN_DRAG_MS = 300
+/** the most points of a drag the SDK reports */
+const MAX_TRACE = 400
 
 const SDK = resolve(ROOT, 'server/captcha-sdk.js')
 
-/** True when `validate` was handed out by the captcha within the last ten minutes. */
-export function captchaIssued(db: Db, validate: string, now: Date): boolean {
-  if (!validate) return false
-  const row = db.prepare(`SELECT verified_at FROM captcha_challenges WHERE validate = ?`).get(validate) as { verified_at: number } | undefined
-  return !!row && now.getTime() - row.verified_at <= VALIDATE_TTL_MS
+type Pass = { validate: string; verified_at: number; used_at: number | null }
+
+function passOf(db: Db, validate: string): Pass | undefined {
+  if (!validate) return undefined
+  return db.prepare(`SELECT validate, verified_at, used_at FROM captcha_challenges WHERE validate = ?`).get(validate) as Pass | undefined
+}
+
+/** True when `validate` was handed out within the last ten minutes and has not bought a code yet. */
+export function captchaUsable(db: Db, validate: string, now: Date): boolean {
+  const pass = passOf(db, validate)
+  return !!pass && pass.used_at === null && now.getTime() - pass.verified_at <= VALIDATE_TTL_MS
+}
+
+/** Spends a usable validate text; false when it was not usable (it is then left as it was). */
+export function spendCaptcha(db: Db, validate: string, now: Date): boolean {
+  if (!captchaUsable(db, validate, now)) return false
+  return db.prepare(`UPDATE captcha_challenges SET used_at = ? WHERE validate = ? AND used_at IS NULL`).run(now.getTime(), validate).changes === 1
+}
+
+/**
+ * The drag as the SDK reports it: points [ms since the press, position], starting at the left end,
+ * in time order, ending where the handle was released. Its duration, or null when it is not one.
+ */
+export function dragDuration(trace: unknown, x: number): number | null {
+  if (!Array.isArray(trace) || trace.length < 2 || trace.length > MAX_TRACE) return null
+  let last = -1
+  for (const p of trace) {
+    if (!Array.isArray(p) || p.length !== 2) return null
+    const [t, px] = p as unknown[]
+    if (typeof t !== 'number' || typeof px !== 'number' || !Number.isFinite(t) || !(px >= 0 && px <= 1) || t < last) return null
+    last = t
+  }
+  const [first, end] = [trace[0] as number[], trace[trace.length - 1] as number[]]
+  if (first[0] !== 0 || first[1] > 0.02 || Math.abs(end[1] - x) > 0.001) return null
+  return last
+}
+
+interface ChallengeRow {
+  created_at: number
+  gap: number
+  validate: string | null
 }
 
 const mod: StandinModule = {
@@ -33,6 +78,8 @@ const mod: StandinModule = {
         verified_at INTEGER
       );
     `)
+    addColumn(db, 'captcha_challenges', 'gap', 'REAL NOT NULL DEFAULT 1')
+    addColumn(db, 'captcha_challenges', 'used_at', 'INTEGER')
   },
   routes(app, { db, env, now }) {
     app.get('/captcha/load.min.js', (c) => {
@@ -41,26 +88,31 @@ const mod: StandinModule = {
       return c.body(readFileSync(SDK, 'utf8'))
     })
 
-    // a new challenge for a known business id
+    // a new challenge for a known business id: a token and where its gap lies
     app.post('/captcha/challenge', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { captchaId?: unknown }
       if (body.captchaId !== env.captchaId) return c.json({ error: '验证码业务ID无效' }, 400)
+      const t = now().getTime()
+      // nothing older than a challenge's life and its pass's together is ever asked for again
+      db.prepare(`DELETE FROM captcha_challenges WHERE created_at < ?`).run(t - CHALLENGE_TTL_MS - VALIDATE_TTL_MS)
       const token = randomBytes(16).toString('hex')
-      db.prepare(`INSERT INTO captcha_challenges (token, captcha_id, created_at) VALUES (?, ?, ?)`).run(token, env.captchaId, now().getTime())
-      return c.json({ token })
+      const gap = Math.round((GAP_FROM + (randomInt(0, 1001) / 1000) * (GAP_TO - GAP_FROM)) * 1000) / 1000
+      db.prepare(`INSERT INTO captcha_challenges (token, captcha_id, created_at, gap) VALUES (?, ?, ?, ?)`).run(token, env.captchaId, t, gap)
+      return c.json({ token, gap })
     })
 
-    // the slider was released at `x` (0 = left end, 1 = right end of the track)
+    // the slider was released at `x` (0 = left end, 1 = right end of the track) after the drag `trace`
     app.post('/captcha/verify', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; x?: unknown }
+      const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; x?: unknown; trace?: unknown }
       const token = typeof body.token === 'string' ? body.token : ''
       const x = typeof body.x === 'number' ? body.x : NaN
-      const row = db.prepare(`SELECT created_at, validate FROM captcha_challenges WHERE token = ?`).get(token) as
-        | { created_at: number; validate: string | null }
-        | undefined
+      const row = db.prepare(`SELECT created_at, gap, validate FROM captcha_challenges WHERE token = ?`).get(token) as ChallengeRow | undefined
       const t = now().getTime()
       if (!row || row.validate !== null || t - row.created_at > CHALLENGE_TTL_MS) return c.json({ error: '验证已失效，请重试' }, 400)
-      if (!(x >= PASS_RATIO && x <= 1.05)) {
+      const took = dragDuration(body.trace, x)
+      // the drag must end on the gap, take a hand's time, and fit in the time since the challenge was drawn
+      const passed = Math.abs(x - row.gap) <= TOLERANCE && took !== null && took >= MIN_DRAG_MS && took <= t - row.created_at
+      if (!passed) {
         // a failed try uses up the challenge; the popup draws a new one
         db.prepare(`DELETE FROM captcha_challenges WHERE token = ?`).run(token)
         return c.json({ error: '验证失败，请重试' })

@@ -42,6 +42,12 @@ export function setupStore(db: Db): void {
   if (!seq) db.prepare(`INSERT INTO sqlite_sequence (name, seq) VALUES ('orders', 20480)`).run()
 }
 
+/** Adds a column that a store made before it was known lacks (names are the modules' own, never input). */
+export function addColumn(db: Db, table: string, column: string, declaration: string): void {
+  const cols = db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]
+  if (!cols.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`)
+}
+
 export function ensureUser(db: Db, phone: string, now: Date): void {
   db.prepare(`INSERT OR IGNORE INTO users (phone, created_at) VALUES (?, ?)`).run(phone, now.toISOString())
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { Hono } from 'hono'
 import type { StandinEnv } from './env'
+import type { Operation } from './operation'
 
 export type Db = Database.Database
 /** the form fields of a request, every value a text */
@@ -12,14 +13,11 @@ export interface OpContext {
   now: () => Date
 }
 
-/** One company API operation: the answer is sent as JSON. */
-export type OpHandler = (fields: Fields, ctx: OpContext) => unknown
-
 export interface StandinModule {
   /** creates the module's tables and seeds them when they are new */
   setup?(db: Db, ctx: OpContext): void
-  /** company API operations by path (without leading or trailing "/") */
-  ops?: Record<string, OpHandler>
+  /** company API operations by path (without leading or trailing "/"), each made by `operation()` */
+  ops?: Record<string, Operation>
   /** other routes the module plays (geocoders, captcha SDK, outbox …) */
   routes?(app: Hono, ctx: OpContext): void
 }

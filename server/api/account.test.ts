@@ -25,10 +25,14 @@ async function json(path: string, body: unknown) {
   return (await r.json()) as Record<string, string>
 }
 
-/** passes the captcha as the slider popup does */
-async function validate(x = 1): Promise<string | undefined> {
-  const { token } = await json('/captcha/challenge', { captchaId: env.captchaId })
-  return (await json('/captcha/verify', { token, x })).validate
+/** a hand's drag from the left end to `x`, taking `ms` */
+const drag = (x: number, ms = 600) => [[0, 0], [Math.round(ms / 3), x / 2], [ms, x]]
+
+/** passes the captcha as the slider popup does: the handle dragged onto the gap */
+async function validate(): Promise<string> {
+  const { token, gap } = (await json('/captcha/challenge', { captchaId: env.captchaId })) as unknown as { token: string; gap: number }
+  later(1000)
+  return (await json('/captcha/verify', { token, x: gap, trace: drag(gap) })).validate
 }
 
 async function outbox(phone: string): Promise<{ code: string }[]> {
@@ -38,11 +42,28 @@ async function outbox(phone: string): Promise<{ code: string }[]> {
 const send = (phone: string, code: string, type = 2) => op('admin/wxxcx/send_code/', { openid: 'app' + phone, phone, type, _class: 4, code })
 
 describe('captcha', () => {
-  it('hands out a validate only for a slide to the end, and only once per challenge', async () => {
-    expect(await validate(0.4)).toBeUndefined()
-    const { token } = await json('/captcha/challenge', { captchaId: env.captchaId })
-    expect((await json('/captcha/verify', { token, x: 0.97 })).validate).toMatch(/^[\w-]{20,}$/)
-    expect((await json('/captcha/verify', { token, x: 0.97 })).validate).toBeUndefined()
+  type Try = (gap: number) => { x: unknown; trace?: unknown; wait?: number }
+  it.each<[string, Try, boolean]>([
+    ['onto the gap', (g) => ({ x: g, trace: drag(g) }), true],
+    ['within the tolerance of the gap', (g) => ({ x: g + 0.04, trace: drag(g + 0.04) }), true],
+    ['beside the gap', (g) => ({ x: g + 0.1, trace: drag(g + 0.1) }), false],
+    ['to the right end', () => ({ x: 1, trace: drag(1) }), false],
+    ['faster than a hand', (g) => ({ x: g, trace: drag(g, 120) }), false],
+    ['longer than the challenge has existed', (g) => ({ x: g, trace: drag(g, 1500) }), false],
+    ['without its drag', (g) => ({ x: g }), false],
+    ['with a drag that ends elsewhere', (g) => ({ x: g, trace: drag(g - 0.2) }), false],
+    ['with a drag that goes back in time', (g) => ({ x: g, trace: [[0, 0], [500, g / 2], [400, g]] }), false],
+    ['with a position that is no number', (g) => ({ x: String(g), trace: drag(g) }), false],
+  ])('a slide %s passes: %s', async (_, attempt, passes) => {
+    const { token, gap } = (await json('/captcha/challenge', { captchaId: env.captchaId })) as unknown as { token: string; gap: number }
+    expect(gap).toBeGreaterThanOrEqual(0.3)
+    expect(gap).toBeLessThanOrEqual(0.85)
+    later(1000)
+    const r = await json('/captcha/verify', { token, ...attempt(gap) })
+    if (passes) expect(r.validate).toMatch(/^[\w-]{20,}$/)
+    else expect(r).toEqual({ error: '验证失败，请重试' })
+    // a challenge is answered once, whatever the answer
+    expect((await json('/captcha/verify', { token, x: gap, trace: drag(gap) })).validate).toBeUndefined()
   })
 
   it('refuses an unknown business id', async () => {
@@ -54,36 +75,42 @@ describe('captcha', () => {
 describe('send_code', () => {
   const phone = '13912345678'
 
-  it('needs a captcha result of the last ten minutes, which may be sent again', async () => {
+  it('takes a captcha pass of the last ten minutes once; a refused send does not spend it', async () => {
     expect(await send(phone, '')).toMatchObject({ status: 'false', msg: '请先完成安全验证' })
-    expect(await send(phone, 'made-up')).toMatchObject({ status: 'false' })
-    const v = (await validate())!
+    expect(await send(phone, 'made-up')).toMatchObject({ status: 'false', msg: '安全验证已失效，请重新验证' })
+    const v = await validate()
     expect(await send(phone, v)).toMatchObject({ status: 'true' })
-    later(61_000)
-    expect(await send(phone, v)).toMatchObject({ status: 'true' })
-    later(10 * 60_000)
+    const again = await validate()
+    expect(await send(phone, again)).toMatchObject({ status: 'false', msg: '验证码发送过于频繁，请59秒后再试' })
+    later(60_000)
     expect(await send(phone, v)).toMatchObject({ status: 'false', msg: '安全验证已失效，请重新验证' })
+    expect(await send('13700000000', v)).toMatchObject({ status: 'false', msg: '安全验证已失效，请重新验证' })
+    expect(await send(phone, again)).toMatchObject({ status: 'true' })
+
+    const stale = await validate()
+    later(10 * 60_000 + 1000)
+    expect(await send(phone, stale)).toMatchObject({ status: 'false', msg: '安全验证已失效，请重新验证' })
+    expect(await outbox(phone)).toHaveLength(2)
   })
 
   it('sends one six-digit code per number per minute to the outbox', async () => {
-    const v = (await validate())!
-    expect(await send(phone, v)).toMatchObject({ status: 'true' })
+    expect(await send(phone, await validate())).toMatchObject({ status: 'true' })
     later(30_000)
-    expect(await send(phone, v)).toMatchObject({ status: 'false', msg: '验证码发送过于频繁，请30秒后再试' })
-    expect(await send('13700000000', v)).toMatchObject({ status: 'true' })
+    expect(await send(phone, await validate())).toMatchObject({ status: 'false', msg: '验证码发送过于频繁，请29秒后再试' })
+    expect(await send('13700000000', await validate())).toMatchObject({ status: 'true' })
     later(30_000)
-    expect(await send(phone, v)).toMatchObject({ status: 'true' })
+    expect(await send(phone, await validate())).toMatchObject({ status: 'true' })
     const box = await outbox(phone)
     expect(box).toHaveLength(2)
     expect(box[0].code).toMatch(/^\d{6}$/)
-    expect(await send('1391234567', v)).toMatchObject({ status: 'false', msg: '请输入正确的手机号码' })
+    expect(await send('1391234567', await validate())).toMatchObject({ status: 'false', msg: '请输入正确的手机号码' })
   })
 })
 
 describe('bind_phone', () => {
   const phone = '13912345678'
   async function codeFor(type = 2): Promise<string> {
-    expect(await send(phone, (await validate())!, type)).toMatchObject({ status: 'true' })
+    expect(await send(phone, await validate(), type)).toMatchObject({ status: 'true' })
     return (await outbox(phone))[0].code
   }
   const bind = (code: string, extra: Record<string, string> = { openid: 'app' + phone }) => op('admin/wxxcx/bind_phone', { type: 4, phone, code, ...extra })
@@ -122,6 +149,71 @@ describe('bind_phone', () => {
     expect(row.pwd_salt).toMatch(/^[0-9a-f]{32}$/)
     expect(await login('secret99')).toMatchObject({ status: 'true', msg: '登录成功' })
     expect(await login('secret98')).toMatchObject({ status: 'false', msg: '手机号或密码错误' })
+  })
+
+  it('voids a code after five wrong tries: the right one then fails too, and asks for a new one', async () => {
+    const code = await codeFor()
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 1; i < 5; i++) expect(await bind(wrong)).toEqual({ status: 'false', msg: '验证码错误' })
+    expect(await bind(wrong)).toEqual({ status: 'false', msg: '验证码错误次数过多，请重新获取' })
+    expect(await bind(code)).toEqual({ status: 'false', msg: '验证码已失效，请重新获取' })
+    // nor can the void code reset the password
+    expect(await bind(code, { pwd: 'taken-over' })).toEqual({ status: 'false', msg: '验证码已失效，请重新获取' })
+    expect(standin.db.prepare(`SELECT pwd_hash FROM users WHERE phone = ?`).get(phone)).toBeUndefined()
+    later(60_000)
+    expect(await bind(await codeFor())).toMatchObject({ status: 1 })
+  })
+
+  it('checks a code once when many tries arrive at the same moment', async () => {
+    const code = await codeFor()
+    const tries = Array.from({ length: 40 }, (_, i) => String(i).padStart(6, '9')).filter((c) => c !== code)
+    const answers = await Promise.all(tries.map((c) => bind(c, { pwd: 'taken-over' })))
+    expect(answers.filter((a) => a.msg === '验证码错误')).toHaveLength(4)
+    expect(await bind(code)).toMatchObject({ status: 'false', msg: '验证码已失效，请重新获取' })
+  })
+})
+
+describe('app_pwd_login', () => {
+  const phone = '13912345678'
+  const login = (pwd: string, p = phone) => op('admin/wxxcx/app_pwd_login', { type: 4, phone: p, pwd })
+  const LOCKED = /^密码错误次数过多，请\d+分钟后再试，或使用验证码登录$/
+  beforeEach(async () => {
+    expect(await send(phone, await validate())).toMatchObject({ status: 'true' })
+    expect(await op('admin/wxxcx/bind_phone', { type: 4, phone, code: (await outbox(phone))[0].code, pwd: 'right-one' })).toMatchObject({ status: 'true' })
+  })
+
+  it('after five wrong passwords in 15 minutes refuses even the right one until the window is over', async () => {
+    for (let i = 1; i < 5; i++) {
+      expect(await login('wrong-' + i)).toEqual({ status: 'false', msg: '手机号或密码错误' })
+      later(2 * 60_000)
+    }
+    expect(await login('wrong-5')).toEqual({ status: 'false', msg: '密码错误次数过多，请7分钟后再试，或使用验证码登录' })
+    expect(await login('right-one')).toMatchObject({ status: 'false', msg: expect.stringMatching(LOCKED) })
+    // another number is not held up
+    expect(await login('demo1234', '13800138000')).toMatchObject({ status: 'true' })
+    later(7 * 60_000)
+    expect(await login('right-one')).toMatchObject({ status: 'true' })
+    // a login clears the count
+    for (let i = 1; i < 5; i++) expect(await login('wrong')).toEqual({ status: 'false', msg: '手机号或密码错误' })
+  })
+
+  it('counts failures that were being checked at the same moment, and a reset by SMS lifts the lock', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => login('guess-' + i)))
+    expect(answers.map((a) => (LOCKED.test(String(a.msg)) ? 'locked' : a.msg))).toEqual([...Array(4).fill('手机号或密码错误'), ...Array(4).fill('locked')])
+    expect(await login('right-one')).toMatchObject({ status: 'false', msg: expect.stringMatching(LOCKED) })
+    later(60_000)
+    expect(await send(phone, await validate())).toMatchObject({ status: 'true' })
+    expect(await op('admin/wxxcx/bind_phone', { type: 4, phone, code: (await outbox(phone))[0].code, pwd: 'new-one' })).toMatchObject({ status: 'true' })
+    expect(await login('new-one')).toMatchObject({ status: 'true' })
+  })
+
+  it('hashes off the main thread: other requests are answered while logins are being checked', async () => {
+    const start = performance.now()
+    const logins = Promise.all(Array.from({ length: 16 }, (_, i) => login(i % 2 ? 'right-one' : 'wrong'))).then(() => performance.now() - start)
+    const other = op('admin/appapi/get_goods_list', {}).then(() => performance.now() - start)
+    const [allLogins, goods] = await Promise.all([logins, other])
+    // hashed on the main thread the list would wait for every one of the sixteen hashes
+    expect(goods).toBeLessThan(allLogins / 2)
   })
 })
 
@@ -183,10 +275,9 @@ describe('pages of the stand-in', () => {
   })
 
   it('the outbox lists the codes per number, newest first', async () => {
-    const v = (await validate())!
-    await send('13912345678', v)
+    await send('13912345678', await validate())
     later(61_000)
-    await send('13912345678', v)
+    await send('13912345678', await validate())
     const html = await (await standin.app.request('/outbox')).text()
     const [newest, older] = await outbox('13912345678')
     expect(html.indexOf(newest.code)).toBeLessThan(html.indexOf(older.code))

@@ -1,10 +1,14 @@
 // Customers: SMS codes (delivered to the outbox), logging a number in, the new-customer gift
-// pack, passwords (salted scrypt hashes), password login and the coupon list.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { Db, Fields, OpContext, StandinModule } from '../types'
+// pack, passwords (salted scrypt hashes), password login and the coupon list. Codes and passwords
+// cannot be guessed: a code is void after five wrong tries, and a number whose password was wrong
+// five times in a quarter of an hour logs in by password no more until that quarter is over.
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
+import type { Db, StandinModule } from '../types'
 import { refuse } from '../types'
-import { couponsOf, ensureUser, insertCoupon } from '../store'
-import { captchaIssued } from '../captcha'
+import { addColumn, couponsOf, ensureUser, insertCoupon } from '../store'
+import { captchaUsable, spendCaptcha } from '../captcha'
+import { code, operation, pattern, phone, text } from '../operation'
 import { seedDemoOrders } from './orders'
 
 export const DEMO_PHONE = '13800138000'
@@ -12,16 +16,23 @@ const DEMO_PASSWORD = 'demo1234'
 
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_MS = 60 * 1000
+/** wrong tries that void an SMS code */
+export const CODE_TRIES = 5
+/** wrong passwords of a number within LOCK_MS that stop password logins for the rest of it */
+export const LOGIN_TRIES = 5
+export const LOCK_MS = 15 * 60 * 1000
 
-const isPhone = (p: string | undefined): p is string => typeof p === 'string' && /^1\d{10}$/.test(p)
+const KEYLEN = 32
+// the asynchronous scrypt runs on libuv's pool, so a login never holds up other requests
+const scryptAsync = promisify(scrypt) as (pwd: string, salt: string, keylen: number) => Promise<Buffer>
 
-export function hashPassword(pwd: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
-  return { salt, hash: scryptSync(pwd, salt, 32).toString('hex') }
+export async function hashPassword(pwd: string, salt = randomBytes(16).toString('hex')): Promise<{ salt: string; hash: string }> {
+  return { salt, hash: (await scryptAsync(pwd, salt, KEYLEN)).toString('hex') }
 }
 
-export function passwordMatches(pwd: string, salt: string, hash: string): boolean {
+export async function passwordMatches(pwd: string, salt: string, hash: string): Promise<boolean> {
   if (!salt || !hash) return false
-  const given = scryptSync(pwd, salt, 32)
+  const given = await scryptAsync(pwd, salt, KEYLEN)
   const stored = Buffer.from(hash, 'hex')
   return stored.length === given.length && timingSafeEqual(given, stored)
 }
@@ -51,7 +62,9 @@ export function grantGiftPack(db: Db, phone: string, now: Date): void {
 
 function seedDemo(db: Db, now: Date): void {
   ensureUser(db, DEMO_PHONE, now)
-  const { salt, hash } = hashPassword(DEMO_PASSWORD)
+  // the store is being made, before any request: the one place a hash may hold up the process
+  const salt = randomBytes(16).toString('hex')
+  const hash = scryptSync(DEMO_PASSWORD, salt, KEYLEN).toString('hex')
   db.prepare(`UPDATE users SET pwd_salt = ?, pwd_hash = ?, gift_granted = 1 WHERE phone = ?`).run(salt, hash, DEMO_PHONE)
   const past = new Date(now.getTime() - 120 * 86400000)
   const coupons: [string, number, string, string, number][] = [
@@ -74,83 +87,162 @@ interface CodeRow {
   type: number
   sent_at: number
   used_at: number | null
+  tries: number
 }
 
 function smsText(code: string): string {
   return `【岚沃搬家】您的验证码是${code}，5分钟内有效。请勿将验证码告知他人，如非本人操作请忽略本短信。`
 }
 
-function send_code(f: Fields, { db, now }: OpContext) {
-  const phone = f.phone
-  if (!isPhone(phone)) return refuse('请输入正确的手机号码')
-  const type = Number(f.type)
-  if (type !== 2 && type !== 4) return refuse('验证码类型错误')
-  const t = now()
-  if (!captchaIssued(db, f.code ?? '', t)) return refuse(f.code ? '安全验证已失效，请重新验证' : '请先完成安全验证')
-  const last = db.prepare(`SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(phone) as { sent_at: number } | undefined
-  if (last && t.getTime() - last.sent_at < RESEND_MS) {
-    const wait = Math.ceil((RESEND_MS - (t.getTime() - last.sent_at)) / 1000)
-    return refuse(`验证码发送过于频繁，请${wait}秒后再试`)
-  }
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare(`INSERT INTO sms_codes (phone, code, type, text, sent_at) VALUES (?, ?, ?, ?, ?)`).run(phone, code, type, smsText(code), t.getTime())
-  return { status: 'true', msg: '验证码已发送，请注意查收' }
+const mobile = phone('请输入正确的手机号码').required('请输入正确的手机号码')
+const openid = text(20, '用户标识')
+
+const send_code = operation({
+  fields: {
+    phone: mobile,
+    type: code([2, 4], '验证码类型错误').required('验证码类型错误'),
+    openid,
+    _class: code([4], '参数错误'),
+    // the captcha's validate text
+    code: text(64, '安全验证'),
+  },
+  run(f, { db, now }) {
+    const t = now()
+    if (!captchaUsable(db, f.code, t)) return refuse(f.code ? '安全验证已失效，请重新验证' : '请先完成安全验证')
+    const last = db.prepare(`SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(f.phone) as { sent_at: number } | undefined
+    if (last && t.getTime() - last.sent_at < RESEND_MS) {
+      const wait = Math.ceil((RESEND_MS - (t.getTime() - last.sent_at)) / 1000)
+      // the pass is not spent by a send that was refused, so the same one may try again
+      return refuse(`验证码发送过于频繁，请${wait}秒后再试`)
+    }
+    spendCaptcha(db, f.code, t)
+    const sms = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    db.prepare(`INSERT INTO sms_codes (phone, code, type, text, sent_at) VALUES (?, ?, ?, ?, ?)`).run(f.phone, sms, f.type, smsText(sms), t.getTime())
+    return { status: 'true', msg: '验证码已发送，请注意查收' }
+  },
+})
+
+function latestCode(db: Db, phone: string): CodeRow | undefined {
+  return db.prepare(`SELECT id, code, type, sent_at, used_at, tries FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(phone) as CodeRow | undefined
 }
 
-function bind_phone(f: Fields, { db, now }: OpContext) {
-  const phone = f.phone
-  if (!isPhone(phone)) return refuse('请输入正确的手机号码')
-  if (!f.code) return refuse('请输入验证码')
-  const withPwd = f.pwd !== undefined
-  if (withPwd && (f.pwd.length < 6 || f.pwd.length > 20)) return refuse('密码长度应为6-20位')
-  const t = now()
-  const row = db.prepare(`SELECT id, code, type, sent_at, used_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(phone) as CodeRow | undefined
-  if (!row || row.used_at !== null) return refuse('请先获取验证码')
-  if (t.getTime() - row.sent_at > CODE_TTL_MS) return refuse('验证码已过期，请重新获取')
-  if (row.code !== f.code) return refuse('验证码错误')
+/** The latest code of the number checked against the one typed; a wrong one counts a try. */
+function checkCode(db: Db, phone: string, typed: string, t: Date): { row: CodeRow } | { refusal: Record<string, unknown> } {
+  const row = latestCode(db, phone)
+  if (!row || row.used_at !== null) return { refusal: refuse('请先获取验证码') }
+  if (row.tries >= CODE_TRIES) return { refusal: refuse('验证码已失效，请重新获取') }
+  if (t.getTime() - row.sent_at > CODE_TTL_MS) return { refusal: refuse('验证码已过期，请重新获取') }
+  if (row.code === typed) return { row }
+  db.prepare(`UPDATE sms_codes SET tries = tries + 1 WHERE id = ?`).run(row.id)
+  return { refusal: refuse(row.tries + 1 >= CODE_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误') }
+}
 
-  let gift = false
-  db.transaction(() => {
+const bind_phone = operation({
+  fields: {
+    type: code([4], '参数错误'),
+    phone: mobile,
+    code: text(10, '验证码').required('请输入验证码'),
+    openid,
+    // with a password the number's password is set (the reset); without, the number logs in
+    pwd: pattern(/^.{6,20}$/su, '密码长度应为6-20位'),
+  },
+  // the new password is hashed before the transaction, only when the code is right at this moment
+  async prepare(f, { db, now }) {
+    if (f.pwd === undefined) return null
+    const row = latestCode(db, f.phone)
+    if (!row || row.code !== f.code || row.used_at !== null || row.tries >= CODE_TRIES || now().getTime() - row.sent_at > CODE_TTL_MS) return null
+    return hashPassword(f.pwd)
+  },
+  run(f, { db, now }, hashed) {
+    const t = now()
+    const checked = checkCode(db, f.phone, f.code, t)
+    if ('refusal' in checked) return checked.refusal
+    const { row } = checked
+    // the code became right while the password was not hashed: the customer sends again
+    if (f.pwd !== undefined && !hashed) return refuse('请重新提交')
     db.prepare(`UPDATE sms_codes SET used_at = ? WHERE id = ?`).run(t.getTime(), row.id)
-    ensureUser(db, phone, t)
+    ensureUser(db, f.phone, t)
+    let gift = false
     if (row.type === 4) {
-      const u = db.prepare(`SELECT gift_granted FROM users WHERE phone = ?`).get(phone) as { gift_granted: number }
+      const u = db.prepare(`SELECT gift_granted FROM users WHERE phone = ?`).get(f.phone) as { gift_granted: number }
       if (!u.gift_granted) {
-        grantGiftPack(db, phone, t)
+        grantGiftPack(db, f.phone, t)
         gift = true
       }
     }
-    if (withPwd) {
-      const { salt, hash } = hashPassword(f.pwd)
-      db.prepare(`UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE phone = ?`).run(salt, hash, phone)
+    if (hashed) {
+      db.prepare(`UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE phone = ?`).run(hashed.salt, hashed.hash, f.phone)
+      // the number is proven: its password logins are open again
+      db.prepare(`DELETE FROM login_failures WHERE phone = ?`).run(f.phone)
+      // the password reset tests the text "true"; the code logins test the number 1
+      return { status: 'true', msg: '密码已重置，登录成功' }
     }
-  })()
-  // the password reset tests the text "true"; the code logins test the number 1
-  if (withPwd) return { status: 'true', msg: '密码已重置，登录成功' }
-  return { status: 1, msg: gift ? '领取成功，新用户大礼包已发放' : '登录成功' }
+    return { status: 1, msg: gift ? '领取成功，新用户大礼包已发放' : '登录成功' }
+  },
+})
+
+interface Failures {
+  window_start: number
+  failures: number
 }
 
-function app_pwd_login(f: Fields, { db }: OpContext) {
-  const phone = f.phone
-  if (!isPhone(phone)) return refuse('请输入正确的手机号码')
-  if (!f.pwd) return refuse('请输入密码')
-  const u = db.prepare(`SELECT pwd_salt, pwd_hash FROM users WHERE phone = ?`).get(phone) as { pwd_salt: string; pwd_hash: string } | undefined
-  if (!u || !u.pwd_hash) return refuse('该号码尚未设置密码，请使用验证码登录')
-  if (!passwordMatches(f.pwd, u.pwd_salt, u.pwd_hash)) return refuse('手机号或密码错误')
-  return { status: 'true', msg: '登录成功' }
+/** The failures of the number's current window, or none when its window is over. */
+function failuresOf(db: Db, phone: string, t: number): Failures | undefined {
+  const row = db.prepare(`SELECT window_start, failures FROM login_failures WHERE phone = ?`).get(phone) as Failures | undefined
+  return row && t - row.window_start < LOCK_MS ? row : undefined
 }
 
-function get_user_coupon(f: Fields, { db }: OpContext) {
-  if (!isPhone(f.openid)) return []
-  return couponsOf(db, f.openid).map((c) => ({
-    Id: c.id,
-    money: c.money,
-    status: c.status,
-    banjia_type: c.banjia_type,
-    type: c.name,
-    time_date: c.time_date,
-  }))
+function lockedMsg(f: Failures, t: number): string {
+  return `密码错误次数过多，请${Math.ceil((f.window_start + LOCK_MS - t) / 60000)}分钟后再试，或使用验证码登录`
 }
+
+const app_pwd_login = operation({
+  fields: {
+    type: code([4], '参数错误'),
+    phone: mobile,
+    pwd: text(64, '密码').required('请输入密码'),
+  },
+  async prepare(f, { db, now }) {
+    const failed = failuresOf(db, f.phone, now().getTime())
+    if (failed && failed.failures >= LOGIN_TRIES) return false
+    const u = db.prepare(`SELECT pwd_salt, pwd_hash FROM users WHERE phone = ?`).get(f.phone) as { pwd_salt: string; pwd_hash: string } | undefined
+    return !!u && passwordMatches(f.pwd, u.pwd_salt, u.pwd_hash)
+  },
+  run(f, { db, now }, matches) {
+    const t = now().getTime()
+    // the lock is looked at again: logins that were hashing meanwhile may have filled the window
+    const failed = failuresOf(db, f.phone, t)
+    if (failed && failed.failures >= LOGIN_TRIES) return refuse(lockedMsg(failed, t))
+    const u = db.prepare(`SELECT pwd_hash FROM users WHERE phone = ?`).get(f.phone) as { pwd_hash: string } | undefined
+    if (!u || !u.pwd_hash) return refuse('该号码尚未设置密码，请使用验证码登录')
+    if (matches) {
+      db.prepare(`DELETE FROM login_failures WHERE phone = ?`).run(f.phone)
+      return { status: 'true', msg: '登录成功' }
+    }
+    const next = failed ? { window_start: failed.window_start, failures: failed.failures + 1 } : { window_start: t, failures: 1 }
+    db.prepare(
+      `INSERT INTO login_failures (phone, window_start, failures) VALUES (?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET window_start = excluded.window_start, failures = excluded.failures`,
+    ).run(f.phone, next.window_start, next.failures)
+    return refuse(next.failures >= LOGIN_TRIES ? lockedMsg(next, t) : '手机号或密码错误')
+  },
+})
+
+const get_user_coupon = operation({
+  // the coupon list names the customer by the bare number
+  fields: { openid },
+  run(f, { db }) {
+    if (!/^1\d{10}$/.test(f.openid)) return []
+    return couponsOf(db, f.openid).map((c) => ({
+      Id: c.id,
+      money: c.money,
+      status: c.status,
+      banjia_type: c.banjia_type,
+      type: c.name,
+      time_date: c.time_date,
+    }))
+  },
+})
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -204,7 +296,13 @@ const mod: StandinModule = {
         used_at INTEGER
       );
       CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone, id);
+      CREATE TABLE IF NOT EXISTS login_failures (
+        phone TEXT PRIMARY KEY,
+        window_start INTEGER NOT NULL,
+        failures INTEGER NOT NULL
+      );
     `)
+    addColumn(db, 'sms_codes', 'tries', 'INTEGER NOT NULL DEFAULT 0')
     if (fresh) db.transaction(() => seedDemo(db, now()))()
   },
   ops: {

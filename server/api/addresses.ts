@@ -1,8 +1,9 @@
 // Saved addresses: a customer's domestic and overseas address book, and the addresses offered
 // to a booking form (get_same). Every operation names the customer by `phone` and touches only
 // that number's own entries.
-import type { Db, Fields, StandinModule } from '../types'
+import type { Db, StandinModule } from '../types'
 import { refuse } from '../types'
+import { code, int, oneOf, operation, phone, text } from '../operation'
 
 export interface AddressRow {
   id: number
@@ -21,10 +22,6 @@ export interface AddressRow {
 
 export const DEMO_PHONE = '13800138000'
 
-function okPhone(phone: string | undefined): phone is string {
-  return typeof phone === 'string' && /^\d{11}$/.test(phone)
-}
-
 function record(r: AddressRow) {
   return { Id: r.id, start_end: r.start_end, address: r.address, community: r.community, city: r.city, number: r.number, floor: r.floor, poi: r.poi, type: r.type }
 }
@@ -40,9 +37,8 @@ function isPointText(text: string): boolean {
   }
 }
 
-function own(db: Db, phone: string, id: string): AddressRow | undefined {
-  if (!/^\d+$/.test(id)) return undefined
-  return db.prepare(`SELECT * FROM saved_addresses WHERE id = ? AND phone = ?`).get(Number(id), phone) as AddressRow | undefined
+function own(db: Db, phone: string, id: number): AddressRow | undefined {
+  return db.prepare(`SELECT * FROM saved_addresses WHERE id = ? AND phone = ?`).get(id, phone) as AddressRow | undefined
 }
 
 function listOf(db: Db, phone: string, type: number): AddressRow[] {
@@ -62,46 +58,83 @@ function seedDemo(db: Db, now: string): void {
   for (const r of rows) ins.run({ phone: DEMO_PHONE, now, ...r })
 }
 
-function save(f: Fields, db: Db, now: string) {
-  const phone = f.phone
-  if (!okPhone(phone)) return refuse('请先登录后再保存地址')
-  const startEnd = f.start_end ?? ''
-  if (startEnd !== 'start' && startEnd !== 'end') return refuse('请选择起始地址或到达地址')
-  const id = (f.id ?? '').trim()
-  const existing = id === '' ? undefined : own(db, phone, id)
-  if (id !== '' && !existing) return refuse('地址不存在或不属于该手机号')
-  const type = f.type === undefined || f.type === '' ? (existing?.type ?? 0) : Number(f.type)
-  if (type !== 0 && type !== 1) return refuse('地址类型错误')
-  const address = (f.address ?? '').trim()
-  if (!address) return refuse('请填写地址')
-  const poi = f.poi ?? ''
-  if (type === 0 && !isPointText(poi)) return refuse('地址位置有误，请在地图上重新选择')
-  const row = {
-    type,
-    start_end: startEnd,
-    address: f.address ?? '',
-    community: f.community ?? '',
-    city: f.city ?? '',
-    number: f.number ?? '',
-    floor: f.floor ?? '',
-    poi,
-    now,
-  }
-  if (existing) {
-    db.prepare(
-      `UPDATE saved_addresses SET type = @type, start_end = @start_end, address = @address, community = @community, city = @city,
-       number = @number, floor = @floor, poi = @poi, updated_at = @now WHERE id = @id AND phone = @phone`,
-    ).run({ ...row, id: existing.id, phone })
-    return { status: 'true', msg: existing.id }
-  }
-  const newId = db
-    .prepare(
-      `INSERT INTO saved_addresses (phone, type, start_end, address, community, city, number, floor, poi, created_at, updated_at)
-       VALUES (@phone, @type, @start_end, @address, @community, @city, @number, @floor, @poi, @now, @now)`,
-    )
-    .run({ ...row, phone }).lastInsertRowid
-  return { status: 'true', msg: Number(newId) }
-}
+const NOT_OWN = '地址不存在或不属于该手机号'
+const entryId = int(1, Number.MAX_SAFE_INTEGER, NOT_OWN)
+const kind = code([0, 1], '地址类型错误')
+
+const save = operation({
+  fields: {
+    phone: phone('请先登录后再保存地址').required('请先登录后再保存地址'),
+    start_end: oneOf(['start', 'end'], '请选择起始地址或到达地址').required('请选择起始地址或到达地址'),
+    id: entryId,
+    type: kind,
+    address: text(120, '地址'),
+    community: text(60, '小区名称'),
+    city: text(30, '城市'),
+    number: text(50, '门牌号'),
+    floor: text(20, '楼层'),
+    poi: text(200, '地址位置'),
+  },
+  run(f, { db, now }) {
+    const existing = f.id === undefined ? undefined : own(db, f.phone, f.id)
+    if (f.id !== undefined && !existing) return refuse(NOT_OWN)
+    const type = f.type ?? existing?.type ?? 0
+    if (!f.address.trim()) return refuse('请填写地址')
+    if (type === 0 && !isPointText(f.poi)) return refuse('地址位置有误，请在地图上重新选择')
+    const row = {
+      type,
+      start_end: f.start_end,
+      address: f.address,
+      community: f.community,
+      city: f.city,
+      number: f.number,
+      floor: f.floor,
+      poi: f.poi,
+      now: now().toISOString(),
+    }
+    if (existing) {
+      db.prepare(
+        `UPDATE saved_addresses SET type = @type, start_end = @start_end, address = @address, community = @community, city = @city,
+         number = @number, floor = @floor, poi = @poi, updated_at = @now WHERE id = @id AND phone = @phone`,
+      ).run({ ...row, id: existing.id, phone: f.phone })
+      return { status: 'true', msg: existing.id }
+    }
+    const newId = db
+      .prepare(
+        `INSERT INTO saved_addresses (phone, type, start_end, address, community, city, number, floor, poi, created_at, updated_at)
+         VALUES (@phone, @type, @start_end, @address, @community, @city, @number, @floor, @poi, @now, @now)`,
+      )
+      .run({ ...row, phone: f.phone }).lastInsertRowid
+    return { status: 'true', msg: Number(newId) }
+  },
+})
+
+const owner = phone('请先登录').required('请先登录')
+
+const get = operation({
+  fields: { phone: owner, type: kind },
+  run: (f, { db }) => ({ status: 'true', msg: listOf(db, f.phone, f.type ?? 0).map(record) }),
+})
+
+const del = operation({
+  fields: { phone: owner, id: entryId.required(NOT_OWN) },
+  run(f, { db }) {
+    const row = own(db, f.phone, f.id)
+    if (!row) return refuse(NOT_OWN)
+    db.prepare(`DELETE FROM saved_addresses WHERE id = ? AND phone = ?`).run(row.id, f.phone)
+    return { status: 'true', msg: '删除成功' }
+  },
+})
+
+const get_same = operation({
+  fields: { phone: owner, move_type: code([0, 1, 3], '搬家类型错误').required('搬家类型错误') },
+  run(f, { db }) {
+    if (f.move_type !== 3) return { status: 'true', msg: listOf(db, f.phone, 0).map(record) }
+    const starts = listOf(db, f.phone, 0).filter((r) => r.start_end === 'start')
+    const ends = listOf(db, f.phone, 1).filter((r) => r.start_end === 'end')
+    return { status: 'true', msg: [...starts, ...ends].map(record) }
+  },
+})
 
 const mod: StandinModule = {
   setup(db, { now }) {
@@ -130,31 +163,10 @@ const mod: StandinModule = {
     }
   },
   ops: {
-    'admin/api/set_xcx_address': (f, { db, now }) => save(f, db, now().toISOString()),
-    'admin/api/set_xcx_address/act/get': (f, { db }) => {
-      if (!okPhone(f.phone)) return refuse('请先登录')
-      const type = f.type === undefined || f.type === '' ? 0 : Number(f.type)
-      if (type !== 0 && type !== 1) return refuse('地址类型错误')
-      return { status: 'true', msg: listOf(db, f.phone, type).map(record) }
-    },
-    'admin/api/set_xcx_address/act/del': (f, { db }) => {
-      if (!okPhone(f.phone)) return refuse('请先登录')
-      const row = own(db, f.phone, (f.id ?? '').trim())
-      if (!row) return refuse('地址不存在或不属于该手机号')
-      db.prepare(`DELETE FROM saved_addresses WHERE id = ? AND phone = ?`).run(row.id, f.phone)
-      return { status: 'true', msg: '删除成功' }
-    },
-    'admin/api/set_xcx_address/act/get_same': (f, { db }) => {
-      if (!okPhone(f.phone)) return refuse('请先登录')
-      const moveType = f.move_type
-      if (moveType === '0' || moveType === '1') return { status: 'true', msg: listOf(db, f.phone, 0).map(record) }
-      if (moveType === '3') {
-        const starts = listOf(db, f.phone, 0).filter((r) => r.start_end === 'start')
-        const ends = listOf(db, f.phone, 1).filter((r) => r.start_end === 'end')
-        return { status: 'true', msg: [...starts, ...ends].map(record) }
-      }
-      return refuse('搬家类型错误')
-    },
+    'admin/api/set_xcx_address': save,
+    'admin/api/set_xcx_address/act/get': get,
+    'admin/api/set_xcx_address/act/del': del,
+    'admin/api/set_xcx_address/act/get_same': get_same,
   },
 }
 export default mod

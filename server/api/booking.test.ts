@@ -49,6 +49,16 @@ describe('get_price_new', () => {
     expect((await op('admin/wxxcx/get_price_new', { city: '' })).status).toBe('false')
   })
 
+  it.each([['1e400'], ['9'.repeat(30)], ['-5'], ['abc'], ['1001']])('refuses a floor surcharge of %s instead of quoting it', async (startFloorPrice) => {
+    expect(await op('admin/wxxcx/get_price_new', { city: '上海市', type: 0, carSize: '面包小搬', startFloorPrice })).toEqual({ status: 'false', msg: '楼层费有误' })
+  })
+
+  it('adds the floor surcharges to every served vehicle', async () => {
+    const plain = await op('admin/wxxcx/get_price_new', { city: '上海市', type: 0 })
+    const up = await op('admin/wxxcx/get_price_new', { city: '上海市', type: 0, startFloorPrice: '20', endFloorPrice: '10.5' })
+    expect(Number(up.param.mbxb.price)).toBe(Number(plain.param.mbxb.price) + 30.5)
+  })
+
   it.each([
     ['上海市黄浦区南京东路1号', '上海市'],
     ['黄浦区南京东路1号', undefined],
@@ -95,8 +105,25 @@ describe('web_zixun', () => {
     [{ moveTime: '' }, '请选择搬家时间'],
     [{ carSize: '大卡车' }, '请选择车型'],
     [{ type: 9 }, '未知的业务类型'],
-  ])('refuses a same-city inquiry with %o', async (over, msg) => {
+    [{ type: ' 0' }, '未知的业务类型'],
+    [{ type: '0x1' }, '未知的业务类型'],
+    [{ moveTime: '2026-02-30 09:30' }, '搬家时间格式有误'],
+    [{ moveTime: '2026-03-08 9:30' }, '搬家时间格式有误'],
+    [{ startFloor: '1; DROP TABLE inquiries' }, '楼层有误'],
+    [{ start_city: '上'.repeat(121) }, '出发地址不能超过120个字'],
+    [{ startHouseNumber: '1'.repeat(51) }, '门牌号不能超过50个字'],
+    [{ id: '-1' }, '预约信息有误'],
+  ])('refuses a same-city inquiry with %o and stores nothing', async (over, msg) => {
     expect(await op('admin/wxxcx/web_zixun', sameCity(over))).toEqual({ status: 'false', msg })
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM inquiries').get()).toEqual({ n: 0 })
+  })
+
+  it('keeps only the fields an inquiry is known to carry', async () => {
+    const r = await op('admin/wxxcx/web_zixun', { ...sameCity(), evil: '<script>alert(1)</script>', price_override: '1' })
+    const row = s.db.prepare('SELECT fields_json, result_json FROM inquiries WHERE id = ?').get(r.id) as { fields_json: string; result_json: string }
+    expect(row.fields_json).not.toMatch(/evil|price_override|script/)
+    expect(JSON.parse(row.fields_json)).toMatchObject({ type: 0, carSize: '面包小搬', mobile: PHONE })
+    expect(JSON.parse(row.result_json)).toEqual(r)
   })
 
   it('answers every other service with its own checks and quote', async () => {
@@ -141,7 +168,8 @@ describe('web_zixun_edit', () => {
     expect(r.status).toBe('true')
     const order = s.db.prepare('SELECT * FROM orders WHERE inquiry_id IS NOT NULL').get() as Record<string, string>
     expect(order).toMatchObject({ phone: PHONE, openid: 'app' + PHONE, banjia_type: '同城搬家', pay_status: '订单处理中', order_status: 1, inquiry_id: id })
-    expect(JSON.parse(order.info_json)).toMatchObject({ carSize: '面包小搬', moveTime: '2026-03-08 10:00', youhui: '20', price: '250', remarks: '有钢琴', order_status: 1 })
+    // the price is the stand-in's quote (160 + 60 × 1 × 2) less the coupon; the customer's figure is kept beside it
+    expect(JSON.parse(order.info_json)).toMatchObject({ carSize: '面包小搬', moveTime: '2026-03-08 10:00', youhui: '20', price: '260', estimate_charge: '250', remarks: '有钢琴', order_status: 1 })
     expect(s.db.prepare('SELECT status FROM coupons WHERE id = ?').get(coupon)).toEqual({ status: 0 })
 
     expect((await update(id)).msg).toBe('该预约已提交，请勿重复提交')
@@ -166,6 +194,72 @@ describe('web_zixun_edit', () => {
     expect(await update(id, fields)).toEqual({ status: 'false', msg })
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE inquiry_id IS NOT NULL').get()).toEqual({ n: 0 })
     expect(s.db.prepare(`SELECT COUNT(*) AS n FROM coupons WHERE status = 1 AND id IN (${Object.values(ids).join(',')})`).get()).toEqual({ n: 3 })
+  })
+})
+
+describe('web_zixun_edit: whose inquiry, and whose price', () => {
+  const OTHER = '13912340000'
+  const orders = () => s.db.prepare('SELECT info_json FROM orders WHERE inquiry_id IS NOT NULL').all() as { info_json: string }[]
+  const update = (fields: Record<string, string | number>) =>
+    op('admin/wxxcx/web_zixun_edit', { app_type: 4, moveTime: '2026-03-08 10:00', youhui_price: 0, youhuiId: 0, remarks: '', volume: '', form_source: 'x', ...fields })
+
+  it("refuses another number's submit of an inquiry and changes nothing", async () => {
+    const { id } = await op('admin/wxxcx/web_zixun', sameCity())
+    const theirs = insertCoupon(s.db, { phone: OTHER, money: '20', banjia_type: 2, name: 'x', time_date: '', status: 1 }, NOW)
+    const r = await update({ type: 0, id, mobile: OTHER, openid: 'app' + OTHER, youhuiId: theirs, youhui_price: 20, estimate_charge: 260 })
+    expect(r).toEqual({ status: 'false', msg: '该预约不是此手机号提交的，请使用预约时的手机号下单' })
+    expect(orders()).toEqual([])
+    expect(s.db.prepare('SELECT order_id FROM inquiries WHERE id = ?').get(id)).toEqual({ order_id: null })
+    expect(s.db.prepare('SELECT status FROM coupons WHERE id = ?').get(theirs)).toEqual({ status: 1 })
+    // nor can it read the addresses through an order of its own
+    expect(await op('admin/wxxcx/m_get_myorder', { order_status: 1, openid: 'app' + OTHER })).toEqual({ status: 'true', msg: 'null' })
+    expect((await update({ type: 0, id, mobile: PHONE, openid: 'app' + PHONE, estimate_charge: 280 })).status).toBe('true')
+  })
+
+  const KS = { type: 1, start_city: '上海市黄浦区人民广场', end_city: '杭州市西湖区文三路90号' }
+  const CG = { type: 2, city: '北京市', start_city: '北京市朝阳区望京街10号', end_city: '日本-东京' }
+  it.each<[string, Record<string, string | number>, Record<string, string | number>, (p: Record<string, number>) => string]>([
+    ['a vehicle, less the coupon', {}, { youhui: 20 }, (p) => String(p.price - 20)],
+    ['日式搬家 up to 10 m³', { carSize: '日式搬家' }, { volume: '8' }, (p) => String(p.price)],
+    ['日式搬家 above 10 m³, by the cubic metre', { carSize: '日式搬家' }, { volume: '12.5' }, (p) => String(p.pre_cube * 12.5)],
+    ['a vehicle with a coupon worth more than it', {}, { youhui: 500 }, () => '暂无报价'],
+    ['a shared truck below 2 m³, billed as 2', KS, { move_type: 0, car_size: '4.2', volume: '1' }, (p) => String(2 * p.mmm)],
+    ['a shared truck of 3.50 m³, billed as 3', KS, { move_type: 0, car_size: '4.2', volume: '3.50', youhui: 100 }, (p) => String(3 * p.mmm - 100)],
+    ['a chartered 5.2-metre truck', KS, { move_type: 1, car_size: '5.2', volume: '20' }, (p) => String(p.five_car)],
+    ['a move abroad of 3.50 m³', CG, { volume: '3.50' }, (p) => String(3 * p.mmm)],
+    ['a move abroad below 1 m³', CG, { volume: '0.5' }, () => '暂无报价'],
+  ])('prices %s by its own quote', async (_, inquiry, confirm, expected) => {
+    const { id, param } = await op('admin/wxxcx/web_zixun', { ...sameCity(), ...inquiry })
+    const kind = { 0: 2, 1: 4, 2: 5 }[Number(inquiry.type ?? 0)]!
+    const youhui = Number(confirm.youhui ?? 0)
+    const coupon = youhui ? insertCoupon(s.db, { phone: PHONE, money: String(youhui), banjia_type: kind, name: 'x', time_date: '', status: 1 }, NOW) : 0
+    const { youhui: _money, ...rest } = confirm
+    const r = await update({ type: Number(inquiry.type ?? 0), id, mobile: PHONE, openid: 'app' + PHONE, youhuiId: coupon, youhui_price: youhui, estimate_charge: 1, ...rest })
+    expect(r.status).toBe('true')
+    expect(JSON.parse(orders()[0].info_json)).toMatchObject({ price: expected(param), estimate_charge: '1' })
+  })
+
+  it.each([['-999'], ['<img src=x onerror=alert(1)>'], ['1e9'], ['12.345']])('refuses a customer figure of %s and books nothing', async (estimate_charge) => {
+    const { id } = await op('admin/wxxcx/web_zixun', sameCity())
+    expect(await update({ type: 0, id, mobile: PHONE, openid: 'app' + PHONE, estimate_charge })).toEqual({ status: 'false', msg: '预估费用有误' })
+    expect(orders()).toEqual([])
+  })
+
+  it.each([
+    ['a remark longer than the form allows', { remarks: '字'.repeat(221) }, '备注不能超过220个字'],
+    ['a service time that is not in the calendar', { moveTime: '2026-02-29 10:00' }, '请选择搬家时间'],
+    ['an id with SQL after it', { id: '1 OR 1=1' }, '预约信息不存在，请重新提交'],
+  ])('refuses %s and books nothing', async (_, over, msg) => {
+    const { id } = await op('admin/wxxcx/web_zixun', sameCity())
+    expect(await update({ type: 0, id, mobile: PHONE, openid: 'app' + PHONE, estimate_charge: 280, ...over })).toEqual({ status: 'false', msg })
+    expect(orders()).toEqual([])
+  })
+
+  it.each([["'{}'"], ["'not json'"], ["'{\"param\":null}'"]])('answers an inquiry stored as %s with a refusal, not a failure', async (stored) => {
+    const { id } = await op('admin/wxxcx/web_zixun', sameCity())
+    s.db.exec(`UPDATE inquiries SET result_json = ${stored}`)
+    expect(await update({ type: 0, id, mobile: PHONE, openid: 'app' + PHONE, estimate_charge: 280 })).toEqual({ status: 'false', msg: '预约信息不完整，请重新提交预约' })
+    expect(orders()).toEqual([])
   })
 })
 

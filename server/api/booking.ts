@@ -1,7 +1,8 @@
 // Booking: same-city prices, the inquiry every booking form sends (priced and assigned to a
 // branch and an agent), and the update that turns an inquiry into an order.
-import { refuse, type Db, type Fields, type OpContext, type StandinModule } from '../types'
+import { refuse, type Db, type StandinModule } from '../types'
 import { insertOrder, type OrderInfo } from '../store'
+import { code, dateTime, decimal, int, oneOf, operation, pattern, phone, text, type Input } from '../operation'
 import { CITIES, cityOfAddress, cityRow, roadKm, type CityRow } from './cities'
 
 /** A stored field as text: a number or a text as it is, anything else empty. */
@@ -27,8 +28,26 @@ const ABROAD_RATES: Record<string, number> = {
 }
 
 const TYPE_NAMES = ['同城搬家', '跨市搬家', '出国搬家', '企业搬迁', '钢琴搬运', '仓储寄存', '国际快递'] as const
-const MOVE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
-const PHONE = /^\d{11}$/
+const STORAGE_PERIODS = ['7天', '14天', '30天', '60天', '120天', '240天', '360天', '长期'] as const
+const NO_PRICE = '暂无报价'
+/** a floor surcharge above this is no floor's */
+const FLOOR_PRICE_MAX = 1000
+const MAX_ID = Number.MAX_SAFE_INTEGER
+
+// the fields the booking operations share, with the lengths their forms allow and a little more
+const field = {
+  app_type: code([4], '参数错误'),
+  form_source: text(60, '渠道'),
+  mobile: phone('请输入正确的手机号码').required('请输入正确的手机号码'),
+  openid: text(20, '用户标识'),
+  address: (label: string) => text(120, label),
+  houseNumber: text(50, '门牌号'),
+  floor: int(0, 99, '楼层有误'),
+  floorPrice: decimal(0, FLOOR_PRICE_MAX, '楼层费有误'),
+  carSize: oneOf(CAR_KINDS, '请选择车型'),
+  name: text(30, '联系人姓名'),
+  device: text(64, '设备标识'),
+}
 
 function setup(db: Db): void {
   db.exec(`
@@ -97,11 +116,6 @@ function quote(rate: Rate | undefined, car: CarKind): number {
   return rate.starting_price + rate.labour_price * rate.estimate_member * rate.estimate_time
 }
 
-const num = (v: string | undefined) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
 /** The cities the two addresses name, and whether they are different ones. */
 function lineOf(start: string | undefined, end: string | undefined) {
   const a = cityOfAddress(start)
@@ -113,20 +127,33 @@ function kuashiMsg(a: CityRow, b: CityRow): string {
   return `您的搬出地址在${a.name}，搬入地址在${b.name}，不在同一城市，属于跨市搬家。建议您选择跨市搬家，享受跨市专属报价。`
 }
 
-function getPrice(f: Fields, { db }: OpContext) {
-  const city = (f.city ?? '').trim()
-  if (!city) return refuse('缺少城市，无法报价')
-  const extra = num(f.startFloorPrice) + num(f.endFloorPrice)
-  const param = Object.fromEntries(
-    CAR_KINDS.map((car) => {
-      const q = quote(rateOf(db, city, car), car)
-      return [PRICE_KEY[car], { price: String(q > 0 ? q + extra : 0) }]
-    }),
-  )
-  const line = lineOf(f.startPath, f.endPath)
-  if (line.cross) return { status: 'true', msg: kuashiMsg(line.a!, line.b!), yewu_type: 'kuashi', param }
-  return { status: 'true', msg: cityRow(city) ? '报价成功' : '该城市暂未开通服务', yewu_type: 'tongcheng', param }
-}
+const get_price_new = operation({
+  fields: {
+    city: text(30, '城市'),
+    type: code([0], '参数错误'),
+    carSize: field.carSize,
+    startPath: field.address('搬出地址'),
+    endPath: field.address('搬入地址'),
+    startFloorPrice: field.floorPrice,
+    endFloorPrice: field.floorPrice,
+    startHouseNumber: field.houseNumber,
+    endHouseNumber: field.houseNumber,
+  },
+  run(f, { db }) {
+    const city = f.city.trim()
+    if (!city) return refuse('缺少城市，无法报价')
+    const extra = (f.startFloorPrice ?? 0) + (f.endFloorPrice ?? 0)
+    const param = Object.fromEntries(
+      CAR_KINDS.map((car) => {
+        const q = quote(rateOf(db, city, car), car)
+        return [PRICE_KEY[car], { price: String(q > 0 ? q + extra : 0) }]
+      }),
+    )
+    const line = lineOf(f.startPath, f.endPath)
+    if (line.cross) return { status: 'true', msg: kuashiMsg(line.a!, line.b!), yewu_type: 'kuashi', param }
+    return { status: 'true', msg: cityRow(city) ? '报价成功' : '该城市暂未开通服务', yewu_type: 'tongcheng', param }
+  },
+})
 
 /** The branch of a city, and the agent on duty for this request; the head office where none serves. */
 function assign(city: CityRow | undefined, mobile: string, hotline: string) {
@@ -135,27 +162,52 @@ function assign(city: CityRow | undefined, mobile: string, hotline: string) {
   return { serial_number: `${city.code}001`, kf: agent[0], kf_tel: agent[1] }
 }
 
-function required(f: Fields, checks: [string, string][]): string | null {
-  for (const [key, msg] of checks) if (!(f[key] ?? '').trim()) return msg
+const inquiryFields = {
+  type: code([0, 1, 2, 3, 4, 5, 6], '未知的业务类型').required('未知的业务类型'),
+  app_type: field.app_type,
+  form_source: field.form_source,
+  city: text(30, '城市'),
+  // the same-city form sends its earlier inquiry again to replace it, 0 for a new one
+  id: int(0, MAX_ID, '预约信息有误'),
+  price: oneOf(['new'], '报价方式有误'),
+  carSize: field.carSize,
+  start_city: field.address('出发地址'),
+  end_city: field.address('目的地址'),
+  startFloor: field.floor,
+  endFloor: field.floor,
+  startFloorPrice: field.floorPrice,
+  endFloorPrice: field.floorPrice,
+  startHouseNumber: field.houseNumber,
+  endHouseNumber: field.houseNumber,
+  moveTime: dateTime('搬家时间格式有误'),
+  mobile: field.mobile,
+  openid: field.openid,
+  name: field.name,
+  time: oneOf(STORAGE_PERIODS, '请选择寄存时长'),
+  uuid: field.device,
+  imei: field.device,
+}
+type Inquiry = Input<typeof inquiryFields>
+
+/** The first of the fields that is empty (blanks count as empty), as its refusal. */
+function missing(f: Inquiry, checks: [keyof Inquiry, string][]): string | null {
+  for (const [key, msg] of checks) if (!String(f[key] ?? '').trim()) return msg
   return null
 }
 
-function validate(type: number, f: Fields): string | null {
-  if (!PHONE.test(f.mobile ?? '')) return '请输入正确的手机号码'
+/** What each service needs beyond well-formed fields. */
+function problemOf(f: Inquiry): string | null {
+  const type = f.type
   if (type <= 4 && f.openid !== 'app' + f.mobile) return '用户标识与手机号不符'
-  if (type === 5) return required(f, [['name', '请输入联系人姓名'], ['city', '请选择寄存城市'], ['time', '请选择寄存时长']])
-  const missing = required(f, [
-    ...(type >= 3 ? ([['name', '请输入联系人姓名']] as [string, string][]) : []),
+  if (type === 5) return missing(f, [['name', '请输入联系人姓名'], ['city', '请选择寄存城市'], ['time', '请选择寄存时长']])
+  const absent = missing(f, [
+    ...(type >= 3 ? ([['name', '请输入联系人姓名']] as [keyof Inquiry, string][]) : []),
     ['start_city', type === 2 ? '请选择出发地址' : '请选择搬出地址'],
     ['end_city', type === 2 || type === 6 ? '请选择目的地' : '请选择搬入地址'],
     ['moveTime', '请选择搬家时间'],
   ])
-  if (missing) return missing
-  if (!MOVE_TIME.test(f.moveTime)) return '搬家时间格式有误'
-  if (type === 0 && !CAR_KINDS.includes(f.carSize as CarKind)) return '请选择车型'
-  for (const k of ['startFloor', 'endFloor']) {
-    if (f[k] !== undefined && f[k] !== '' && !/^\d{1,2}$/.test(f[k])) return '楼层有误'
-  }
+  if (absent) return absent
+  if (type === 0 && !f.carSize) return '请选择车型'
   return null
 }
 
@@ -195,77 +247,76 @@ function abroadQuote(destination: string) {
   return { km: 0, mmm: ABROAD_RATES[country] ?? 0, muxiang: 150, mujia: 100, baoxian: 0.005, rengong: 60, cailiao: 20, sx: 45, bao_sx: 30 }
 }
 
-function webZixun(f: Fields, { db, env, now }: OpContext) {
-  const type = Number(f.type)
-  if (!Number.isInteger(type) || type < 0 || type > 6 || f.type === '') return refuse('未知的业务类型')
-  const problem = validate(type, f)
-  if (problem) return refuse(problem)
+const web_zixun = operation({
+  fields: inquiryFields,
+  run(f, { db, env, now }) {
+    const problem = problemOf(f)
+    if (problem) return refuse(problem)
+    const type = f.type
+    const line = lineOf(f.start_city, f.end_city)
+    const cityName =
+      type === 0 ? (f.city.trim() || line.a?.name || '')
+      : type === 5 ? f.city.trim()
+      : type === 2 ? '北京市'
+      : (line.a?.name ?? '')
+    const city = cityRow(cityName)
+    const base = {
+      ...assign(city, f.mobile, env.hotline),
+      start_add: f.start_city,
+      end_add: f.end_city,
+      startFloor: f.startFloor ?? 0,
+      endFloor: f.endFloor ?? 0,
+      startHouseNumber: f.startHouseNumber,
+      endHouseNumber: f.endHouseNumber,
+      moveTime: f.moveTime ?? '',
+      mobile: f.mobile,
+    }
+    let param: Record<string, unknown> = base
+    let yewu_type = ''
+    let msg = '提交成功，客服将尽快与您联系'
+    let km: number | string = ''
+    if (type === 0) {
+      param = { ...base, ...sameCityQuote(db, cityName, f.carSize!) }
+      yewu_type = line.cross ? 'kuashi' : 'tongcheng'
+      if (line.cross) msg = kuashiMsg(line.a!, line.b!)
+    } else if (type === 1) {
+      const q = crossCityQuote(line.a, line.b)
+      km = q.km
+      param = { ...base, ...q }
+      yewu_type = line.a && line.b && !line.cross ? 'tongcheng' : 'kuashi'
+      if (yewu_type === 'tongcheng') msg = `您的搬出地址与搬入地址都在${line.a!.name}，属于同城搬家。建议您选择同城搬家，报价更优惠。`
+    } else if (type === 2) {
+      param = { ...base, ...abroadQuote(f.end_city) }
+    } else if (type === 5) {
+      param = { ...base, city: cityName, time: f.time }
+    }
 
-  const line = lineOf(f.start_city, f.end_city)
-  const cityName =
-    type === 0 ? (f.city?.trim() || line.a?.name || '')
-    : type === 5 ? f.city.trim()
-    : type === 2 ? '北京市'
-    : (line.a?.name ?? '')
-  const city = cityRow(cityName)
-  const base = {
-    ...assign(city, f.mobile, env.hotline),
-    start_add: f.start_city ?? '',
-    end_add: f.end_city ?? '',
-    startFloor: Number(f.startFloor ?? 0) || 0,
-    endFloor: Number(f.endFloor ?? 0) || 0,
-    startHouseNumber: f.startHouseNumber ?? '',
-    endHouseNumber: f.endHouseNumber ?? '',
-    moveTime: f.moveTime ?? '',
-    mobile: f.mobile,
-  }
-  let param: Record<string, unknown> = base
-  let yewu_type = ''
-  let msg = '提交成功，客服将尽快与您联系'
-  let km: number | string = ''
-  if (type === 0) {
-    param = { ...base, ...sameCityQuote(db, cityName, f.carSize as CarKind) }
-    yewu_type = line.cross ? 'kuashi' : 'tongcheng'
-    if (line.cross) msg = kuashiMsg(line.a!, line.b!)
-  } else if (type === 1) {
-    const q = crossCityQuote(line.a, line.b)
-    km = q.km
-    param = { ...base, ...q }
-    yewu_type = line.a && line.b && !line.cross ? 'tongcheng' : 'kuashi'
-    if (yewu_type === 'tongcheng') msg = `您的搬出地址与搬入地址都在${line.a!.name}，属于同城搬家。建议您选择同城搬家，报价更优惠。`
-  } else if (type === 2) {
-    param = { ...base, ...abroadQuote(f.end_city) }
-  } else if (type === 5) {
-    param = { ...base, city: cityName, time: f.time }
-  }
-
-  const stamp = now().toISOString()
-  const banjia_type = type <= 2 ? TYPE_NAMES[type] : ''
-  const fieldsJson = JSON.stringify(f)
-  // a same-city inquiry sent again (after the cross-city advice) replaces the earlier one of the number
-  const prev =
-    type === 0 && num(f.id) > 0
-      ? (db.prepare(`SELECT id FROM inquiries WHERE id = ? AND type = 0 AND mobile = ? AND order_id IS NULL`).get(Number(f.id), f.mobile) as
-          | { id: number }
-          | undefined)
-      : undefined
-  let id: number
-  const answer = (n: number) => ({ status: 'true', msg, id: n, banjia_type, yewu_type, km, param })
-  if (prev) {
-    id = prev.id
-    db.prepare(`UPDATE inquiries SET city = ?, fields_json = ?, result_json = ?, updated_at = ? WHERE id = ?`).run(
-      cityName, fieldsJson, JSON.stringify(answer(id)), stamp, id,
-    )
-  } else {
-    id = Number(
+    const stamp = now().toISOString()
+    const banjia_type = type <= 2 ? TYPE_NAMES[type] : ''
+    // only the fields an inquiry is known to carry are kept
+    const fieldsJson = JSON.stringify(f)
+    const answer = (id: number) => ({ status: 'true', msg, id, banjia_type, yewu_type, km, param })
+    // a same-city inquiry sent again (after the cross-city advice) replaces the earlier one of the number
+    const prev =
+      type === 0 && f.id
+        ? (db.prepare(`SELECT id FROM inquiries WHERE id = ? AND type = 0 AND mobile = ? AND order_id IS NULL`).get(f.id, f.mobile) as { id: number } | undefined)
+        : undefined
+    if (prev) {
+      db.prepare(`UPDATE inquiries SET city = ?, fields_json = ?, result_json = ?, updated_at = ? WHERE id = ?`).run(
+        cityName, fieldsJson, JSON.stringify(answer(prev.id)), stamp, prev.id,
+      )
+      return answer(prev.id)
+    }
+    // the answer holds the inquiry's own number; both statements are one transaction
+    const id = Number(
       db
         .prepare(`INSERT INTO inquiries (type, mobile, openid, city, fields_json, result_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, '{}', ?, ?)`)
-        .run(type, f.mobile, f.openid ?? '', cityName, fieldsJson, stamp, stamp).lastInsertRowid,
+        .run(type, f.mobile, f.openid, cityName, fieldsJson, stamp, stamp).lastInsertRowid,
     )
     db.prepare(`UPDATE inquiries SET result_json = ? WHERE id = ?`).run(JSON.stringify(answer(id)), id)
-  }
-  return answer(id)
-}
+    return answer(id)
+  },
+})
 
 const COUPON_KIND: Record<number, number> = { 0: 2, 1: 4, 2: 5 }
 const ANY_SERVICE = 1
@@ -285,70 +336,128 @@ interface CouponRecord {
   status: number
 }
 
-function webZixunEdit(f: Fields, { db, now }: OpContext) {
-  const id = Number(f.id)
-  const inq = Number.isInteger(id) && id > 0
-    ? (db.prepare(`SELECT id, type, mobile, result_json, order_id FROM inquiries WHERE id = ?`).get(id) as InquiryRow | undefined)
-    : undefined
-  if (!inq) return refuse('预约信息不存在，请重新提交')
-  const type = Number(f.type)
-  if (!(type in COUPON_KIND) || type !== inq.type) return refuse('业务类型与预约信息不符')
-  if (inq.order_id !== null) return refuse('该预约已提交，请勿重复提交')
-  if (!PHONE.test(f.mobile ?? '')) return refuse('请输入正确的手机号码')
-  if (f.openid !== 'app' + f.mobile) return refuse('用户标识与手机号不符')
-  if (!MOVE_TIME.test(f.moveTime ?? '')) return refuse('请选择搬家时间')
-  if (type === 1 && !['0', '1'].includes(f.move_type ?? '')) return refuse('请选择拼车或包车')
-
-  const couponId = num(f.youhuiId)
-  let coupon: CouponRecord | undefined
-  if (couponId > 0) {
-    coupon = db.prepare(`SELECT id, phone, money, banjia_type, status FROM coupons WHERE id = ?`).get(couponId) as CouponRecord | undefined
-    if (!coupon) return refuse('优惠券不存在')
-    if (coupon.phone !== f.mobile) return refuse('该优惠券不属于当前手机号')
-    if (Number(coupon.status) !== 1) return refuse('该优惠券已使用')
-    if (coupon.banjia_type !== COUPON_KIND[type] && coupon.banjia_type !== ANY_SERVICE) return refuse('该优惠券不适用于此业务')
-    if (Number(coupon.money) !== Number(f.youhui_price)) return refuse('优惠金额有误')
-  } else if (num(f.youhui_price) > 0) {
-    return refuse('优惠金额有误')
+/** The details of a stored inquiry's answer, or null when the row holds no complete answer. */
+function storedQuote(inq: InquiryRow): Record<string, unknown> | null {
+  try {
+    const result = JSON.parse(inq.result_json) as { param?: unknown }
+    const p = result?.param
+    return p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : null
+  } catch {
+    return null
   }
+}
 
-  const result = JSON.parse(inq.result_json) as { banjia_type: string; km?: unknown; param: Record<string, unknown> }
-  const p = result.param
-  const info: OrderInfo = {
-    moveTime: f.moveTime,
-    start_add: textOf(p.start_add),
-    end_add: textOf(p.end_add),
-    startHouseNumber: textOf(p.startHouseNumber),
-    endHouseNumber: textOf(p.endHouseNumber),
-    startFloor: p.startFloor as number,
-    endFloor: p.endFloor as number,
-    volume: f.volume ?? '',
-    youhui: coupon ? coupon.money : 0,
-    price: f.estimate_charge || '暂无报价',
-    remarks: f.remarks ?? '',
-  }
+/** yuan to whole fen and back, so that 300 - 20.1 is 279.9 */
+const fen = (yuan: number) => Math.round(yuan * 100)
+const yuanText = (f: number) => String(f / 100)
+/** the whole-number part read from the start of a text, as the confirmation screens read it */
+const whole = (v: unknown) => parseInt(textOf(v), 10)
+
+/**
+ * The order's price after the coupon, by the quote the stand-in gave the inquiry and the
+ * arithmetic of the service's confirmation screen; "暂无报价" when there is none.
+ */
+function orderPrice(type: number, p: Record<string, unknown>, f: Update, coupon: number): string {
   if (type === 0) {
-    Object.assign(info, {
-      carSize: p.carSize,
-      starting_price: p.starting_price,
-      labour_price: p.labour_price,
-      estimate_member: p.estimate_member,
-      estimate_time: p.estimate_time,
-      pre_cube: p.pre_cube,
-    })
-  } else {
-    const fees = ['km', 'sx', 'bao_sx', 'mmm', 'four_car', 'five_car', 'baoxian', 'mujia', 'muxiang', 'rengong', 'cailiao'] as const
-    for (const k of fees) info[k] = p[k] as number
-    if (type === 1) Object.assign(info, { move_type: f.move_type, car_size: f.car_size ?? '' })
-    if (type === 2) info.price = num(f.volume) && Number(p.mmm) > 0 ? String(Number(p.mmm) * num(f.volume) - (coupon ? Number(coupon.money) : 0)) : '暂无报价'
+    // 日式搬家 is quoted for up to 10 m³ and by the cubic metre above that
+    const volume = Number(f.volume)
+    const base = p.carSize === '日式搬家' && volume > 10 ? fen(volume) * Number(p.pre_cube) / 100 : Number(p.price)
+    const net = fen(base) - fen(coupon)
+    return Number.isFinite(base) && base > 0 && net > 0 ? yuanText(net) : NO_PRICE
   }
-  const orderId = db.transaction(() => {
-    const oid = insertOrder(
+  let base: number
+  if (type === 1 && f.move_type === 1) base = whole(f.car_size === '5.2' ? p.five_car : p.four_car)
+  else if (type === 1) base = whole(Number(f.volume) < 2 ? 2 : f.volume) * whole(p.mmm)
+  else base = whole(f.volume) * whole(p.mmm)
+  if (!(base > 0)) return NO_PRICE
+  const net = base - Math.floor(coupon)
+  return net > 0 ? String(net) : NO_PRICE
+}
+
+const updateFields = {
+  type: code([0, 1, 2], '业务类型与预约信息不符').required('业务类型与预约信息不符'),
+  app_type: field.app_type,
+  id: int(1, MAX_ID, '预约信息不存在，请重新提交').required('预约信息不存在，请重新提交'),
+  openid: field.openid,
+  mobile: field.mobile,
+  moveTime: dateTime('请选择搬家时间').required('请选择搬家时间'),
+  youhui_price: decimal(0, 100000, '优惠金额有误'),
+  youhuiId: int(0, MAX_ID, '优惠券不存在'),
+  remarks: text(220, '备注', { lines: true }),
+  volume: text(20, '物品体积'),
+  form_source: field.form_source,
+  name: field.name,
+  // the price the customer saw; the order's price is the stand-in's own
+  estimate_charge: pattern(/^(\d{1,9}(\.\d{1,2})?|暂无报价)$/, '预估费用有误'),
+  car_size: oneOf(['4.2', '5.2'], '请选择箱车'),
+  move_type: code([0, 1], '请选择拼车或包车'),
+  imei: field.device,
+}
+type Update = Input<typeof updateFields>
+
+const web_zixun_edit = operation({
+  fields: updateFields,
+  run(f, { db, now }) {
+    const inq = db.prepare(`SELECT id, type, mobile, result_json, order_id FROM inquiries WHERE id = ?`).get(f.id) as InquiryRow | undefined
+    if (!inq) return refuse('预约信息不存在，请重新提交')
+    // an inquiry names its customer's addresses: only the number that made it turns it into an order
+    if (inq.mobile !== f.mobile) return refuse('该预约不是此手机号提交的，请使用预约时的手机号下单')
+    if (f.openid !== 'app' + f.mobile) return refuse('用户标识与手机号不符')
+    if (f.type !== inq.type) return refuse('业务类型与预约信息不符')
+    if (inq.order_id !== null) return refuse('该预约已提交，请勿重复提交')
+    const p = storedQuote(inq)
+    if (!p) return refuse('预约信息不完整，请重新提交预约')
+    if (f.type === 1 && f.move_type === undefined) return refuse('请选择拼车或包车')
+    if (f.type === 1 && !f.car_size) return refuse('请选择箱车')
+
+    let coupon: CouponRecord | undefined
+    if (f.youhuiId) {
+      coupon = db.prepare(`SELECT id, phone, money, banjia_type, status FROM coupons WHERE id = ?`).get(f.youhuiId) as CouponRecord | undefined
+      if (!coupon) return refuse('优惠券不存在')
+      if (coupon.phone !== f.mobile) return refuse('该优惠券不属于当前手机号')
+      if (Number(coupon.status) !== 1) return refuse('该优惠券已使用')
+      if (coupon.banjia_type !== COUPON_KIND[f.type] && coupon.banjia_type !== ANY_SERVICE) return refuse('该优惠券不适用于此业务')
+      if (Number(coupon.money) !== (f.youhui_price ?? 0)) return refuse('优惠金额有误')
+    } else if (f.youhui_price) {
+      return refuse('优惠金额有误')
+    }
+
+    const info: OrderInfo = {
+      moveTime: f.moveTime,
+      start_add: textOf(p.start_add),
+      end_add: textOf(p.end_add),
+      startHouseNumber: textOf(p.startHouseNumber),
+      endHouseNumber: textOf(p.endHouseNumber),
+      startFloor: p.startFloor as number,
+      endFloor: p.endFloor as number,
+      volume: f.volume,
+      youhui: coupon ? coupon.money : 0,
+      price: orderPrice(f.type, p, f, coupon ? Number(coupon.money) : 0),
+      // what the confirmation showed the customer, kept beside the price
+      estimate_charge: f.estimate_charge ?? '',
+      remarks: f.remarks,
+    }
+    if (f.type === 0) {
+      Object.assign(info, {
+        carSize: p.carSize,
+        starting_price: p.starting_price,
+        labour_price: p.labour_price,
+        estimate_member: p.estimate_member,
+        estimate_time: p.estimate_time,
+        pre_cube: p.pre_cube,
+      })
+    } else {
+      const fees = ['km', 'sx', 'bao_sx', 'mmm', 'four_car', 'five_car', 'baoxian', 'mujia', 'muxiang', 'rengong', 'cailiao'] as const
+      for (const k of fees) info[k] = p[k] as number
+      if (f.type === 1) Object.assign(info, { move_type: String(f.move_type), car_size: f.car_size })
+    }
+    const t = now()
+    const orderId = insertOrder(
       db,
       {
         phone: f.mobile,
         openid: f.openid,
-        banjia_type: TYPE_NAMES[type],
+        banjia_type: TYPE_NAMES[f.type],
         pay_status: '订单处理中',
         order_status: 1,
         kf_tel: textOf(p.kf_tel),
@@ -357,21 +466,20 @@ function webZixunEdit(f: Fields, { db, now }: OpContext) {
         info,
         inquiry_id: inq.id,
       },
-      now(),
+      t,
     )
     if (coupon) db.prepare(`UPDATE coupons SET status = 0 WHERE id = ?`).run(coupon.id)
-    db.prepare(`UPDATE inquiries SET order_id = ?, updated_at = ? WHERE id = ?`).run(oid, now().toISOString(), inq.id)
-    return oid
-  })()
-  return { status: 'true', msg: '预约成功', param: { order_id: orderId } }
-}
+    db.prepare(`UPDATE inquiries SET order_id = ?, updated_at = ? WHERE id = ?`).run(orderId, t.toISOString(), inq.id)
+    return { status: 'true', msg: '预约成功', param: { order_id: orderId } }
+  },
+})
 
 const mod: StandinModule = {
   setup,
   ops: {
-    'admin/wxxcx/get_price_new': getPrice,
-    'admin/wxxcx/web_zixun': webZixun,
-    'admin/wxxcx/web_zixun_edit': webZixunEdit,
+    'admin/wxxcx/get_price_new': get_price_new,
+    'admin/wxxcx/web_zixun': web_zixun,
+    'admin/wxxcx/web_zixun_edit': web_zixun_edit,
   },
 }
 export default mod

@@ -1,22 +1,25 @@
 // Customers' feedback from the "问题反馈" page.
-import type { Fields, OpContext, StandinModule } from '../types'
+import type { StandinModule } from '../types'
 import { refuse } from '../types'
+import { code, operation, phone, text } from '../operation'
 
-const MAX = 250
-
-function feedback(f: Fields, { db, now }: OpContext) {
-  const phone = f.openid ?? ''
-  if (!/^1\d{10}$/.test(phone)) return refuse('请先登录后再提交反馈')
-  const type = Number(f.type)
-  if (![0, 1, 2, 3].includes(type)) return refuse('请选择反馈类型')
-  const content = (f.content ?? '').trim()
-  if (!content) return refuse('请输入反馈内容')
-  if ([...content].length > MAX) return refuse(`反馈内容最多${MAX}字`)
-  db.prepare(`INSERT INTO feedback (phone, type, form_source, content, created_at) VALUES (?, ?, ?, ?, ?)`).run(
-    phone, type, f.form_source ?? '', content, now().toISOString(),
-  )
-  return { status: 'true', msg: '感谢您的反馈，我们已收到' }
-}
+const feedback = operation({
+  fields: {
+    // the feedback page names the customer by the bare number
+    openid: phone('请先登录后再提交反馈').required('请先登录后再提交反馈'),
+    type: code([0, 1, 2, 3], '请选择反馈类型').required('请选择反馈类型'),
+    form_source: text(60, '渠道'),
+    content: text(250, '反馈内容', { lines: true }),
+  },
+  run(f, { db, now }) {
+    const content = f.content.trim()
+    if (!content) return refuse('请输入反馈内容')
+    db.prepare(`INSERT INTO feedback (phone, type, form_source, content, created_at) VALUES (?, ?, ?, ?, ?)`).run(
+      f.openid, f.type, f.form_source, content, now().toISOString(),
+    )
+    return { status: 'true', msg: '感谢您的反馈，我们已收到' }
+  },
+})
 
 const mod: StandinModule = {
   setup(db) {

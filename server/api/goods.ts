@@ -1,6 +1,7 @@
 // The goods catalogue of the volume estimator: household items by room, each with the volume
 // of one piece in m³ and a picture on the image host.
 import type { StandinModule } from '../types'
+import { operation } from '../operation'
 
 /** room, then items as [picture name, item name, m³ per piece] */
 const CATALOGUE: [string, [string, string, number][]][] = [
@@ -35,24 +36,28 @@ const CATALOGUE: [string, [string, string, number][]][] = [
   ]],
 ]
 
-const mod: StandinModule = {
-  ops: {
-    'admin/appapi/get_goods_list': (_f, { env }) => {
-      let gid = 1000
-      const msg = CATALOGUE.map(([title, items], cateno) => ({
-        title,
-        num: 0,
-        cateno,
-        foods: items.map(([pic, name, size]) => ({
-          gid: ++gid,
-          name,
-          size,
-          imgurl: `${env.imageHost}/xiaochengxu/images/goods/${pic}.png`,
-          count: 0,
-        })),
-      }))
-      return { status: 'true', msg }
-    },
+/** every room with its items; the volume estimator shows them as they come */
+const get_goods_list = operation({
+  fields: {},
+  run(_f, { env }) {
+    let gid = 1000
+    const msg = CATALOGUE.map(([title, items], cateno) => ({
+      title,
+      num: 0,
+      cateno,
+      foods: items.map(([pic, name, size]) => ({
+        gid: ++gid,
+        name,
+        size,
+        imgurl: `${env.imageHost}/xiaochengxu/images/goods/${pic}.png`,
+        count: 0,
+      })),
+    }))
+    return { status: 'true', msg }
   },
+})
+
+const mod: StandinModule = {
+  ops: { 'admin/appapi/get_goods_list': get_goods_list },
 }
 export default mod

@@ -1,6 +1,7 @@
 // A customer's orders: the list by state, one order's details, and cancelling an open order.
-import type { Db, Fields, OpContext, StandinModule } from '../types'
+import type { Db, StandinModule } from '../types'
 import { refuse } from '../types'
+import { code, int, operation, text } from '../operation'
 import { insertOrder, type OrderInfo, type OrderRow } from '../store'
 
 /** An order as its table holds it: the details as JSON text. */
@@ -15,49 +16,61 @@ function info(row: Row): OrderInfo {
   }
 }
 
-function m_get_myorder(f: Fields, { db }: OpContext) {
-  const state = Number(f.order_status)
-  if (![1, 2, 3].includes(state)) return refuse('订单状态参数错误')
-  if (!f.openid) return { status: 'true', msg: 'null' }
-  const rows = db
-    .prepare(`SELECT id, banjia_type, pay_status, order_status, kf_tel, tel, mobile, info_json FROM orders WHERE openid = ? AND order_status = ? ORDER BY id DESC`)
-    .all(f.openid, state) as Row[]
-  if (!rows.length) return { status: 'true', msg: 'null' }
-  return {
-    status: 'true',
-    msg: '获取成功',
-    param: rows.map((r) => ({ Id: r.id, banjia_type: r.banjia_type, pay_status: r.pay_status, kf_tel: r.kf_tel, info_json: info(r) })),
-  }
-}
+const openid = text(20, '用户标识')
+const orderId = (msg: string) => int(1, Number.MAX_SAFE_INTEGER, msg).required(msg)
 
-function m_get_myorder_data(f: Fields, { db }: OpContext) {
-  const id = Number(f.id)
-  if (!Number.isInteger(id) || id <= 0) return refuse('订单编号错误')
-  // an order, with its addresses and contact number, is shown to its own customer only
-  const r = db
-    .prepare(`SELECT id, banjia_type, pay_status, order_status, kf_tel, tel, mobile, info_json FROM orders WHERE id = ? AND openid = ?`)
-    .get(id, f.openid ?? '') as Row | undefined
-  if (!r) return refuse('订单不存在')
-  return {
-    status: 'true',
-    msg: '获取成功',
-    param: { Id: r.id, banjia_type: r.banjia_type, pay_status: r.pay_status, kf_tel: r.kf_tel, mobile: r.mobile, TEL: r.tel || r.kf_tel, info_json: info(r) },
-  }
-}
+const m_get_myorder = operation({
+  fields: { order_status: code([1, 2, 3], '订单状态参数错误').required('订单状态参数错误'), openid },
+  run(f, { db }) {
+    if (!f.openid) return { status: 'true', msg: 'null' }
+    const rows = db
+      .prepare(`SELECT id, banjia_type, pay_status, order_status, kf_tel, tel, mobile, info_json FROM orders WHERE openid = ? AND order_status = ? ORDER BY id DESC`)
+      .all(f.openid, f.order_status) as Row[]
+    if (!rows.length) return { status: 'true', msg: 'null' }
+    return {
+      status: 'true',
+      msg: '获取成功',
+      param: rows.map((r) => ({ Id: r.id, banjia_type: r.banjia_type, pay_status: r.pay_status, kf_tel: r.kf_tel, info_json: info(r) })),
+    }
+  },
+})
 
-function cnacel_order_new(f: Fields, { db }: OpContext) {
-  const id = Number(f.id)
-  if (!f.openid) return refuse('请先登录')
-  const r = db.prepare(`SELECT id, order_status, info_json FROM orders WHERE id = ? AND openid = ?`).get(id, f.openid) as
-    | Pick<Row, 'id' | 'order_status' | 'info_json'>
-    | undefined
-  if (!r) return refuse('订单不存在')
-  if (r.order_status === 3) return refuse('该订单已取消')
-  if (r.order_status !== 1) return refuse('该订单已完成，无法取消')
-  const next = { ...info(r as Row), order_status: 3 }
-  db.prepare(`UPDATE orders SET order_status = 3, pay_status = '已取消', info_json = ? WHERE id = ?`).run(JSON.stringify(next), id)
-  return { status: 'true', msg: '取消成功' }
-}
+const m_get_myorder_data = operation({
+  fields: { id: orderId('订单编号错误'), openid },
+  run(f, { db }) {
+    // an order, with its addresses and contact number, is shown to its own customer only
+    const r = db
+      .prepare(`SELECT id, banjia_type, pay_status, order_status, kf_tel, tel, mobile, info_json FROM orders WHERE id = ? AND openid = ?`)
+      .get(f.id, f.openid) as Row | undefined
+    if (!r) return refuse('订单不存在')
+    return {
+      status: 'true',
+      msg: '获取成功',
+      param: { Id: r.id, banjia_type: r.banjia_type, pay_status: r.pay_status, kf_tel: r.kf_tel, mobile: r.mobile, TEL: r.tel || r.kf_tel, info_json: info(r) },
+    }
+  },
+})
+
+const cnacel_order_new = operation({
+  fields: {
+    openid: openid.required('请先登录'),
+    id: orderId('订单不存在'),
+    // the order screen always asks for state 3 (cancelled) as client kind 4
+    order_status: code([3], '订单状态参数错误'),
+    type: code([4], '参数错误'),
+  },
+  run(f, { db }) {
+    const r = db.prepare(`SELECT id, order_status, info_json FROM orders WHERE id = ? AND openid = ?`).get(f.id, f.openid) as
+      | Pick<Row, 'id' | 'order_status' | 'info_json'>
+      | undefined
+    if (!r) return refuse('订单不存在')
+    if (r.order_status === 3) return refuse('该订单已取消')
+    if (r.order_status !== 1) return refuse('该订单已完成，无法取消')
+    const next = { ...info(r as Row), order_status: 3 }
+    db.prepare(`UPDATE orders SET order_status = 3, pay_status = '已取消', info_json = ? WHERE id = ?`).run(JSON.stringify(next), r.id)
+    return { status: 'true', msg: '取消成功' }
+  },
+})
 
 /** Orders of every kind and state for the demo number, so the order screens can be tried at once. */
 export function seedDemoOrders(db: Db, phone: string, now: Date): void {

@@ -82,6 +82,19 @@ describe('password reset', () => {
     expect(app.fake.sent('admin/wxxcx/send_code').map((r) => r.fields.code)).toEqual(['V-1', 'V-1'])
   })
 
+  it('after a refused send shows the captcha again on the next tap', async () => {
+    const app = await startApp('/pages/my/wangjimima', { setup: (f) => f.on('admin/wxxcx/send_code', () => ({ status: 'false', msg: '安全验证已失效，请重新验证' })) })
+    await app.type('请输入手机号', PHONE)
+    await codeButton(app).trigger('click')
+    const captcha = app.fake.captchas[0]
+    captcha.answer('V-1')
+    await app.settle()
+    expect(app.fake.lastToast()).toMatchObject({ title: '安全验证已失效，请重新验证', duration: 2000 })
+    await codeButton(app).trigger('click')
+    expect(captcha.shown).toBe(2)
+    expect(app.fake.sent('admin/wxxcx/send_code')).toHaveLength(1)
+  })
+
   it.each([
     ['', '1234', 'pw', '请填写正确的手机号码'],
     [PHONE, '', 'pw', '请填写手机验证码'],
