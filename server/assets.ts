@@ -8,6 +8,9 @@ import { ROOT } from './env'
 
 const WEB = resolve(ROOT, 'server/web')
 const IMAGE = /\.(png|jpe?g|gif|webp|svg)$/i
+// the few videos of the image host are real files: a drawing cannot stand in for one
+const VIDEO = /^\/uploads\/video\/([a-z0-9-]+\.webm)$/
+const MEDIA = resolve(ROOT, 'server/media')
 
 function svg(c: Context, body: string) {
   c.header('Content-Type', 'image/svg+xml; charset=utf-8')
@@ -29,7 +32,16 @@ function webPage(path: string): string | null {
 
 const mod: StandinModule = {
   routes(app) {
-    app.get('/img/*', (c) => svg(c, picture(c.req.path.slice('/img'.length))))
+    app.get('/img/*', (c) => {
+      const path = c.req.path.slice('/img'.length)
+      const video = VIDEO.exec(path)
+      if (!video) return svg(c, picture(path))
+      const file = resolve(MEDIA, video[1])
+      if (!existsSync(file)) return c.notFound()
+      c.header('Content-Type', 'video/webm')
+      c.header('Cache-Control', 'public, max-age=86400')
+      return c.body(readFileSync(file))
+    })
     app.get('/tiles/:z/:x/:y', (c) => {
       const [z, x, y] = [c.req.param('z'), c.req.param('x'), c.req.param('y').replace(/\.png$/, '')].map(Number)
       if (![z, x, y].every(Number.isInteger)) return c.notFound()

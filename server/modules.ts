@@ -10,5 +10,9 @@ import orders from './api/orders'
 import feedback from './api/feedback'
 import booking from './api/booking'
 import goods from './api/goods'
+import branches from './api/branches'
+import content from './api/content'
+import comments from './api/comments'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods]
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods,
+  branches, content, comments]
