@@ -78,6 +78,27 @@ function avatar(path: string): string {
 </svg>`
 }
 
+// the round icons of the branch finder and the article pages
+const ICONS: Record<string, [glyph: string, hue: number]> = {
+  wangdian01: ['总', 357], wangdian02: ['址', 30], wangdian03: ['☎', 357], wangdian04: ['城', 210],
+  'search-btn': ['⌕', 0], img_09: ['☎', 357], img_07: ['询', 212], logo01: ['岚沃', 357],
+}
+
+function roundIcon([glyph, hue]: [string, number]): string {
+  const grey = hue === 0
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="60" fill="${grey ? '#fff' : `hsl(${hue},72%,58%)`}"/>
+<text x="60" y="62" dominant-baseline="middle" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${glyph.length > 1 ? 40 : 60}" font-weight="600" fill="${grey ? '#999' : '#fff'}">${glyph}</text>
+</svg>`
+}
+
+/** The picture of the content pages and the branch finder for this path, or null for any other. */
+export function infoPicture(path: string): string | null {
+  if (path.startsWith('/uploads/')) return photo(path)
+  const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '')
+  return ICONS[name] ? roundIcon(ICONS[name]) : null
+}
+
 /** The picture of an /uploads/ path. */
 export function photo(path: string): string {
   if (path.includes('/avatar/')) return avatar(path)

@@ -7,7 +7,7 @@ import Shell from '@/framework/Shell.vue'
 import { registerShared } from '@/components'
 import { installPlatform } from '@/platform'
 import { resetGlobalData, globalData, launch } from '@/App'
-import { relaunch, resetStack, topEntry, view, backPress } from '@/framework/navigation'
+import { contextOf, relaunch, resetStack, topEntry, view, backPress } from '@/framework/navigation'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
 let current: VueWrapper | null = null
@@ -37,6 +37,8 @@ export interface AppUnderTest {
   /** types into the input or text area with this placeholder */
   type(placeholder: string, value: string): Promise<void>
   back(): Promise<void>
+  /** the page on top was scrolled to its end */
+  reachBottom(): Promise<void>
   settle(): Promise<void>
 }
 
@@ -103,6 +105,11 @@ export async function startApp(url = '/pages/index/index', opts: StartOptions = 
     },
     async back() {
       await backPress()
+      await settle()
+    },
+    async reachBottom() {
+      const top = view.top
+      if (top) contextOf(top).hooks.reachBottom.forEach((fn) => fn())
       await settle()
     },
     settle: () => settle(),
