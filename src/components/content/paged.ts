@@ -1,0 +1,82 @@
+// Endless paging of a content list: a page is asked for on load, at each reach-bottom and after
+// the list is started again (a category or filter tap); an empty or refused page ends the list.
+import { reactive } from 'vue'
+import { onLoad, onReachBottom } from '@/framework/lifecycle'
+import { platform } from '@/platform'
+import { envelope, isOk, req, type Fields } from '@/utils/util'
+import { latestOnly } from '@/utils/latest'
+
+export const LOADING = '加载...'
+export const NO_MORE = '暂无更多！'
+
+export interface PagedList<T> {
+  page: number
+  size: number
+  /** the end was reached: nothing more is asked until the list is started again */
+  lastPage: boolean
+  items: T[]
+  tipsText: string
+}
+
+export interface PagedOptions<T> {
+  path: string
+  size: number
+  /** the fields of the request beside `type`, `page` and `size` */
+  fields: () => Fields
+  /** an item of the answer, or null for one the screen cannot show */
+  item: (raw: Record<string, unknown>) => T | null
+  /** called once the first answer of the list has come, whatever it said */
+  onFirstAnswer?: () => void
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The items of a "get" answer: `data` of `msg`; none when it is not a list. */
+export function pageItems(res: unknown): unknown[] {
+  const msg = envelope(res).msg
+  return isRecord(msg) && Array.isArray(msg.data) ? msg.data : []
+}
+
+export function usePagedList<T>(o: PagedOptions<T>) {
+  const list = reactive({ page: 1, size: o.size, lastPage: false, items: [], tipsText: LOADING }) as PagedList<T>
+  // a page on its way is not asked for again (a second reach-bottom would append it twice), and an
+  // answer for a list that was started again since is dropped
+  const latest = latestOnly()
+  let pending = false
+  let answered = false
+
+  function load() {
+    if (list.lastPage || pending) return
+    pending = true
+    platform.feedback.showLoading({ title: LOADING })
+    req(o.path, { type: 'get', page: list.page, size: list.size, ...o.fields() }, latest.guard((res: unknown) => {
+      pending = false
+      platform.feedback.hideLoading()
+      if (!answered) o.onFirstAnswer?.()
+      answered = true
+      const raw = pageItems(res)
+      if (!isOk(res) || !raw.length) {
+        list.lastPage = true
+        list.tipsText = NO_MORE
+        return
+      }
+      list.items.push(...raw.filter(isRecord).map(o.item).filter((i): i is NonNullable<typeof i> => i !== null) as T[])
+      list.page += 1
+    }))
+  }
+
+  /** Empties the list and asks for its first page again. */
+  function restart() {
+    latest.drop()
+    pending = false
+    list.page = 1
+    list.tipsText = LOADING
+    list.items = []
+    list.lastPage = false
+    load()
+  }
+
+  onLoad(load)
+  onReachBottom(load)
+  return { list, load, restart }
+}
