@@ -32,6 +32,10 @@ const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 
 // to fetch instead of one per piece
 const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts)/
 
+// the content centre and the evaluations (lists, articles and the blocks they share): one file, so
+// that opening a list from the home tab waits for one round trip rather than a file per piece
+const CONTENT_CHUNK = /\/src\/(components\/content\/|pages\/case\/)/
+
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
@@ -84,7 +88,11 @@ export default defineConfig(({ command, mode }) => {
         // the entry page is both imported by the start-up (it comes with the app's script) and
         // opened through the registry's loader like every page: that is meant
         checks: { ineffectiveDynamicImport: false },
-        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [LAUNCH_CHUNK, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }] } },
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [
+            LAUNCH_CHUNK,
+            { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) },
+            { name: 'content', test: (id: string) => CONTENT_CHUNK.test(id) },
+          ] } },
       },
     },
     server: {

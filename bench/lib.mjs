@@ -27,8 +27,17 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** A phone-sized page; `cpu` slows the CPU down that many times. */
-export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
+/** The networks every budget is measured on: this machine's loopback, and a phone's mobile link. */
+export const NETWORKS = [
+  { name: 'loopback', conditions: null },
+  { name: 'phone network', conditions: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
+]
+
+/**
+ * A phone-sized page; `cpu` slows the CPU down that many times, `network` (one of NETWORKS, or its
+ * conditions) puts its round trip and throughput on every request.
+ */
+export async function phonePage(browser, { cpu = 1, network = null, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -42,6 +51,11 @@ export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const conditions = network && 'conditions' in network ? network.conditions : network
+  if (conditions) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', conditions)
+  }
   return { context, page, cdp }
 }
 
@@ -51,9 +65,16 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** One line of the report: a figure, its budget, and whether it is kept. */
-export function report(name, value, budget, unit) {
+/**
+ * One line of the report: a figure against its budget, and whether it is kept. Given the runs,
+ * the figure is their median and the line shows their range.
+ */
+export function report(name, runs, budget, unit) {
+  const values = Array.isArray(runs) ? runs : [runs]
+  const value = median(values)
   const ok = value <= budget
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${Math.round(value * 10) / 10} ${unit} (budget ${budget} ${unit})`)
+  const round = (v) => Math.round(v * 10) / 10
+  const range = values.length > 1 ? ` (${round(Math.min(...values))}–${round(Math.max(...values))}, ${values.length} runs)` : ''
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(value)} ${unit}${range} (budget ${budget} ${unit})`)
   return ok
 }

@@ -48,7 +48,8 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   function load() {
     if (list.lastPage || pending) return
     pending = true
-    platform.feedback.showLoading({ title: LOADING })
+    // the request goes out before the indicator, whose code may still have to be fetched the
+    // first time: on a phone's few connections the page must not queue behind it
     req(o.path, { type: 'get', page: list.page, size: list.size, ...o.fields() }, latest.guard((res: unknown) => {
       pending = false
       platform.feedback.hideLoading()
@@ -63,6 +64,7 @@ export function usePagedList<T>(o: PagedOptions<T>) {
       list.items.push(...raw.filter(isRecord).map(o.item).filter((i): i is NonNullable<typeof i> => i !== null) as T[])
       list.page += 1
     }))
+    platform.feedback.showLoading({ title: LOADING })
   }
 
   /** Empties the list and asks for its first page again. */

@@ -1,0 +1,152 @@
+// Budgets of the branch tab and the content centre, CPU slowed 4×, on loopback and on a phone's
+// network, against the production build served by the stand-in:
+//   - a tap on "网点" shows the operations centre within the tab-switch budget (100 ms) and the
+//     first six branch cards within 500 ms
+//   - a tap that opens a content list (news, cases, questions) shows its first page within 800 ms
+//   - a reach-bottom appends the next page (branch cards, news items) with no frame over 50 ms;
+//     the request itself is waiting, not a frame
+import { NETWORKS, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
+
+const RUNS = Number(process.env.RUNS) || 5
+const WANGDIAN = 'pages/wangdian/wangdian'
+const LISTS = [
+  ['资讯中心', '.home-grid__item:has-text("资讯中心")', 'pages/case/news'],
+  ['服务案例', '[data-test="feature-case"]', 'pages/case/case'],
+  ['常见问题', '[data-test="feature-question"]', 'pages/case/question'],
+]
+
+/** The home tab has settled: its pictures are in and the other tab pages were created while idle. */
+async function homeSettled(page) {
+  await page.locator('section[data-page="pages/index/index"]').waitFor({ state: 'visible' })
+  await page.locator(`section[data-page="${WANGDIAN}"]`).waitFor({ state: 'attached', timeout: 20000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+}
+
+/**
+ * Arms a measurement for the next tap: for each named condition (a selector within the page
+ * `path` and the number of matches it needs, the page shown), the ms from the tap's own time
+ * stamp to the frame after the one that first drew it.
+ */
+async function armTap(page, path, conditions) {
+  await page.evaluate(({ path, conditions }) => {
+    window.__tap = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        (ev) => {
+          const t0 = ev.timeStamp
+          const times = {}
+          const seen = new Set()
+          const check = () => {
+            const section = document.querySelector(`section[data-page="${path}"]`)
+            const shown = section && !section.classList.contains('is-covered') && getComputedStyle(section).visibility !== 'hidden'
+            for (const [name, [selector, n, absent]] of Object.entries(conditions)) {
+              if (seen.has(name) || !shown) continue
+              if (section.querySelectorAll(selector).length >= n && !(absent && section.querySelector(absent))) {
+                seen.add(name)
+                requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now() - t0)))
+              }
+            }
+            if (Object.keys(times).length === Object.keys(conditions).length) resolve(times)
+            else requestAnimationFrame(check)
+          }
+          check()
+        },
+        { once: true, capture: true },
+      )
+    })
+  }, { path, conditions })
+}
+
+/** Frames longer than 50 ms (long animation frames) and the longest gap between frames. */
+async function watchFrames(page) {
+  await page.evaluate(() => {
+    const f = (window.__frames = { on: false, long: [], gap: 0, last: 0 })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (f.on) f.long.push(e.duration)
+    }).observe({ type: 'long-animation-frame' })
+    const tick = (t) => {
+      if (f.on && f.last) f.gap = Math.max(f.gap, t - f.last)
+      f.last = t
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+/** Scrolls the page on top with the wheel until `count` items match; the longest frame meanwhile. */
+async function appendFrames(page, selector, count) {
+  await page.evaluate(() => Object.assign(window.__frames, { on: true, long: [], gap: 0, last: 0 }))
+  await page.mouse.move(200, 500)
+  for (let i = 0; i < 100 && (await page.locator(selector).count()) < count; i++) {
+    await page.mouse.wheel(0, 500)
+    await page.waitForTimeout(40)
+  }
+  if ((await page.locator(selector).count()) < count) throw new Error('nothing was appended: ' + selector)
+  await page.waitForTimeout(300) // the frames that draw the new items
+  return page.evaluate(() => {
+    const f = window.__frames
+    f.on = false
+    return { longest: Math.max(0, ...f.long), gap: f.gap, long: f.long.length }
+  })
+}
+
+async function run(browser, url, network) {
+  const figures = { hq: [], cards: [], branchAppend: [], newsAppend: [], gaps: [], ...Object.fromEntries(LISTS.map(([name]) => [name, []])) }
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page } = await phonePage(browser, { cpu: 4, network })
+      await page.goto(url)
+      await homeSettled(page)
+      await watchFrames(page)
+      await armTap(page, WANGDIAN, { hq: ['[data-test="hq"]', 1], cards: ['[data-test="branch"]', 6] })
+      await page.locator('.qjt-tabbar__item', { hasText: '网点' }).tap()
+      const t = await page.evaluate(() => window.__tap)
+      figures.hq.push(t.hq)
+      figures.cards.push(t.cards)
+      const f = await appendFrames(page, `section[data-page="${WANGDIAN}"] [data-test="branch"]`, 10)
+      figures.branchAppend.push(f.longest)
+      figures.gaps.push(f.gap)
+      await context.close()
+    }
+    for (const [name, selector, path] of LISTS) {
+      const { context, page } = await phonePage(browser, { cpu: 4, network })
+      await page.goto(url)
+      await homeSettled(page)
+      await watchFrames(page)
+      await armTap(page, path, { first: ['[data-test="item"]', 9, '.load-view'] })
+      await page.locator(`section[data-page="pages/index/index"] ${selector}`).tap()
+      figures[name].push((await page.evaluate(() => window.__tap)).first)
+      if (path === 'pages/case/news') {
+        // the pictures of the first page are in before the customer scrolls on
+        await page.waitForLoadState('networkidle')
+        const f = await appendFrames(page, `section[data-page="${path}"] [data-test="item"]`, 18)
+        figures.newsAppend.push(f.longest)
+        figures.gaps.push(f.gap)
+      }
+      await context.close()
+    }
+  }
+  return figures
+}
+
+const standin = await startStandin()
+const browser = await launchBrowser()
+let ok = true
+try {
+  for (const network of NETWORKS) {
+    const f = await run(browser, standin.url, network)
+    const at = `CPU 4×, ${network.name}`
+    ok = report(`tap "网点" → operations centre shown (${at})`, f.hq, 100, 'ms') && ok
+    ok = report(`tap "网点" → first six branch cards shown (${at})`, f.cards, 500, 'ms') && ok
+    for (const [name] of LISTS) ok = report(`tap → ${name} first page shown (${at})`, f[name], 800, 'ms') && ok
+    // 0 means no frame of the append went over 50 ms
+    ok = report(`reach-bottom, four more branch cards: longest frame over 50 ms (${at})`, f.branchAppend, 50, 'ms') && ok
+    ok = report(`reach-bottom, next page of news: longest frame over 50 ms (${at})`, f.newsAppend, 50, 'ms') && ok
+    console.log(`     longest gap between frames while appending: ${f.gaps.map((g) => Math.round(g)).join(', ')} ms`)
+  }
+} finally {
+  await browser.close()
+  standin.stop()
+}
+if (!ok) process.exitCode = 1
