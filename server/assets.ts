@@ -4,6 +4,7 @@ import { resolve, normalize } from 'node:path'
 import type { Context } from 'hono'
 import type { StandinModule } from './types'
 import { picture, tile } from './pictures'
+import { photo } from './photos'
 import { ROOT } from './env'
 
 const WEB = resolve(ROOT, 'server/web')
@@ -34,6 +35,11 @@ const mod: StandinModule = {
   routes(app) {
     app.get('/img/*', (c) => {
       const path = c.req.path.slice('/img'.length)
+      if (path.startsWith('/uploads/') && !VIDEO.test(path)) {
+        c.header('Content-Type', 'image/png')
+        c.header('Cache-Control', 'public, max-age=86400')
+        return c.body(new Uint8Array(photo(path)))
+      }
       const video = VIDEO.exec(path)
       if (!video) return svg(c, picture(path))
       const file = resolve(MEDIA, video[1])

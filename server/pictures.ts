@@ -1,6 +1,6 @@
 // Pictures of the image host, drawn on request: any path gets a picture, its look derived from
 // the path, so every picture the app names exists without shipping binary files.
-import { infoPicture } from './photos'
+import { infoIcon } from './photos'
 
 function hash(text: string): number {
   let h = 2166136261
@@ -51,8 +51,8 @@ function sizeOf(name: string, path: string): [number, number] {
 }
 
 export function picture(path: string): string {
-  const own = infoPicture(path)
-  if (own) return own
+  const icon = infoIcon(path)
+  if (icon) return icon
   const file = path.split('/').pop() ?? path
   const name = file.replace(/\.[a-z0-9]+$/i, '')
   const [w, h] = sizeOf(name, path)

@@ -176,10 +176,19 @@ describe('evaluations', () => {
 })
 
 describe('photos of the image host', () => {
-  it('draws an /uploads/ photo without a caption, and an avatar as a round picture', () => {
-    const p = picture('/uploads/case/202602/gangqin-03.jpg')
-    expect(p).toMatch(/^<svg [^>]*width="600" height="400"/)
-    expect(p).not.toContain('<text')
-    expect(picture('/uploads/avatar/u3170.png')).toContain('width="120"')
+  it('sends an /uploads/ photo as a PNG, the same one every time; an avatar is a small square', async () => {
+    const get = async (path: string) => {
+      const res = await s.app.request('/img' + path)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      return Buffer.from(await res.arrayBuffer())
+    }
+    const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
+    const a = await get('/uploads/case/202602/gangqin-03.jpg')
+    expect(a.subarray(1, 4).toString()).toBe('PNG')
+    expect(size(a)).toEqual([480, 320])
+    expect(a.equals(await get('/uploads/case/202602/gangqin-03.jpg'))).toBe(true)
+    expect(a.equals(await get('/uploads/comment/202602/e8611-1.jpg'))).toBe(false)
+    expect(size(await get('/uploads/avatar/u3170.png'))).toEqual([120, 120])
+    expect(picture('/xiaochengxu/images/wangdian/wangdian03.png')).toContain('width="120"')
   })
 })
