@@ -63,7 +63,12 @@ async function watchFrames(page) {
   await page.evaluate(() => {
     const f = (window.__frames = { on: false, long: [], gap: 0, last: 0 })
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (f.on) f.long.push(e.duration)
+      for (const e of list.getEntries()) {
+        if (!f.on) continue
+        f.long.push(e.duration)
+        // what the frame was busy with, for a run with FRAMES=1
+        f.detail = [...(f.detail ?? []), { d: Math.round(e.duration), render: Math.round(e.renderStart - e.startTime), scripts: e.scripts.map((x) => `${x.invoker} ${x.sourceURL.split("/").pop()} ${Math.round(x.duration)} forced ${Math.round(x.forcedStyleAndLayoutDuration)}`), style: Math.round(e.startTime + e.duration - e.styleAndLayoutStart) }]
+      }
     }).observe({ type: 'long-animation-frame' })
     const tick = (t) => {
       if (f.on && f.last) f.gap = Math.max(f.gap, t - f.last)
@@ -87,7 +92,7 @@ async function appendFrames(page, selector, count) {
   return page.evaluate(() => {
     const f = window.__frames
     f.on = false
-    return { longest: Math.max(0, ...f.long), gap: f.gap, long: f.long.length }
+    return { longest: Math.max(0, ...f.long), gap: f.gap, long: f.long.length, detail: f.detail }
   })
 }
 
@@ -122,6 +127,7 @@ async function run(browser, url, network) {
         await page.waitForLoadState('networkidle')
         const f = await appendFrames(page, `section[data-page="${path}"] [data-test="item"]`, 18)
         figures.newsAppend.push(f.longest)
+        if (process.env.FRAMES && f.detail) console.log('     long frames:', JSON.stringify(f.detail))
         figures.gaps.push(f.gap)
       }
       await context.close()
@@ -134,7 +140,8 @@ const standin = await startStandin()
 const browser = await launchBrowser()
 let ok = true
 try {
-  for (const network of NETWORKS) {
+  // NETWORK=loopback (or another name) measures on that network alone
+  for (const network of NETWORKS.filter((n) => !process.env.NETWORK || n.name === process.env.NETWORK)) {
     const f = await run(browser, standin.url, network)
     const at = `CPU 4×, ${network.name}`
     ok = report(`tap "网点" → operations centre shown (${at})`, f.hq, 100, 'ms') && ok

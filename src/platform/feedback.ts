@@ -6,11 +6,21 @@ type Vant = typeof import('./vantFeedback')
 let vant: Promise<Vant> | null = null
 let queue: Promise<unknown> = Promise.resolve()
 let slot: 'toast' | 'loading' | null = null
+// once Vant is here and nothing waits before it, a call is done at once: a loading hidden as an
+// answer comes then closes before the answer's content is drawn, not after it (where closing
+// would lay out the new content in the middle of the answer's task)
+let ready: Vant | null = null
+let waiting = 0
 
 function run(fn: (v: Vant) => void): void {
-  vant ??= import('./vantFeedback')
+  if (ready && waiting === 0) return fn(ready)
+  vant ??= import('./vantFeedback').then((m) => (ready = m))
   const v = vant
-  queue = queue.then(() => v).then(fn, () => undefined)
+  waiting++
+  queue = queue
+    .then(() => v)
+    .then(fn, () => undefined)
+    .finally(() => waiting--)
 }
 
 const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {

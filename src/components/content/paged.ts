@@ -1,6 +1,6 @@
 // Endless paging of a content list: a page is asked for on load, at each reach-bottom and after
 // the list is started again (a category or filter tap); an empty or refused page ends the list.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { onLoad, onReachBottom } from '@/framework/lifecycle'
 import { platform } from '@/platform'
 import { envelope, isOk, req, type Fields } from '@/utils/util'
@@ -61,7 +61,9 @@ export function usePagedList<T>(o: PagedOptions<T>) {
         list.tipsText = NO_MORE
         return
       }
-      list.items.push(...raw.filter(isRecord).map(o.item).filter((i): i is NonNullable<typeof i> => i !== null) as T[])
+      // items are shown as they came and never changed: no reactive proxy for each of them
+      const items = raw.filter(isRecord).map(o.item).filter((i): i is NonNullable<typeof i> => i !== null)
+      list.items.push(...(items.map((i) => markRaw(i as object)) as T[]))
       list.page += 1
     }))
     platform.feedback.showLoading({ title: LOADING })
