@@ -73,6 +73,7 @@ export function useContentList(kind: Kind, o: { onFirstAnswer?: () => void } = {
     size: PAGE_SIZE,
     fields: () => ({ from_type: state.currentType === nav[0] ? '' : state.currentType }),
     item: readItem,
+    key: (i) => i.Id,
     onFirstAnswer: o.onFirstAnswer,
   })
 

@@ -25,6 +25,8 @@ export interface PagedOptions<T> {
   fields: () => Fields
   /** an item of the answer, or null for one the screen cannot show */
   item: (raw: Record<string, unknown>) => T | null
+  /** what tells items apart: an item shown already is not added again */
+  key: (item: T) => string
   /** called once the first answer of the list has come, whatever it said */
   onFirstAnswer?: () => void
 }
@@ -62,7 +64,12 @@ export function usePagedList<T>(o: PagedOptions<T>) {
         return
       }
       // items are shown as they came and never changed: no reactive proxy for each of them
-      const items = raw.filter(isRecord).map(o.item).filter((i): i is NonNullable<typeof i> => i !== null)
+      // (an article published meanwhile moves the pages on by one: its neighbour comes twice)
+      const shown = new Set(list.items.map(o.key))
+      const items = raw
+        .filter(isRecord)
+        .map(o.item)
+        .filter((i): i is NonNullable<typeof i> => i !== null && !shown.has(o.key(i)))
       list.items.push(...(items.map((i) => markRaw(i as object)) as T[]))
       list.page += 1
     }))

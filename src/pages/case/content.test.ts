@@ -122,6 +122,12 @@ describe('content lists', () => {
     expect(titles(app)).toEqual(['标题50', '标题51'])
   })
 
+  it('an item that comes again on the next page (the pages moved on meanwhile) is shown once', async () => {
+    const app = await openList('/pages/case/news', NEWS, (r) => pageOf(r.fields.page === '1' ? items(1, 9) : items(9, 9)))
+    await app.reachBottom()
+    expect(titles(app)).toEqual(items(1, 17).map((i) => i.title))
+  })
+
   it('a tap on an item opens its article with its id', async () => {
     const app = await openList('/pages/case/question', QUESTION, pages([3]))
     await app.tap('标题1001')
