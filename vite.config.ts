@@ -91,10 +91,50 @@ function prerenderHome(): Plugin {
         const mount = '<div id="app"></div>'
         if (!html.includes(mount)) throw new Error('index.html has no empty ' + mount)
         // no blank may come between the mount point and the view: start-up takes its first node over
-        return html.replace(mount, () => `<div id="app">${view}</div>`)
+        html = html.replace(mount, () => `<div id="app">${view}</div>`)
+        return deferStart(html)
       },
     },
   }
+}
+
+/**
+ * The first banner is the picture of the first view: it has the connection and the main thread to
+ * itself. The app's script (and the modules it needs, fetched side by side) is asked for once the
+ * banner is on screen, or has failed, or a second after the document at the latest; start-up then
+ * takes the view over in one long task that the banner no longer waits behind. A launch on another
+ * page starts at once. A tap in between is kept (index.html) and handed on by start-up.
+ */
+function deferStart(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+  const src = entry.exec(html)?.[1]
+  if (!src) throw new Error('index.html has no entry script to defer')
+  const preload = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
+  const modules = [...html.matchAll(preload)].map((m) => m[1])
+  const loader = `
+      const start = () => {
+        for (const href of ${JSON.stringify(modules)}) {
+          const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' })
+          document.head.append(link)
+        }
+        import(${JSON.stringify(src)})
+      }
+      const banner = document.documentElement.classList.contains('qjt-elsewhere') ? null : document.querySelector('.banner__img')
+      if (!banner) start()
+      else {
+        let begun = false
+        const once = () => begun || ((begun = true), start())
+        const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)))
+        if (banner.complete) painted()
+        else {
+          banner.addEventListener('load', painted)
+          banner.addEventListener('error', once)
+          setTimeout(once, 1000)
+        }
+      }
+    `
+  html = html.replace(preload, '')
+  return html.replace(entry, () => `<script type="module">${loader}</script>\n    `)
 }
 
 async function renderHomeInNode(config: ResolvedConfig): Promise<string> {
@@ -160,6 +200,17 @@ function installable(): Plugin[] {
     },
     injectManifest: {
       globPatterns: ['**/*.{html,js,css,png,webmanifest}'],
+    },
+    integration: {
+      // the worker's own build says nothing but the plugin's notice of an option it sets itself
+      configureCustomSWViteBuild(c) {
+        c.logLevel = 'error'
+        const output = c.build?.rollupOptions?.output
+        if (output && !Array.isArray(output) && output.inlineDynamicImports) {
+          delete output.inlineDynamicImports
+          Object.assign(output, { codeSplitting: false })
+        }
+      },
     },
   })
 }

@@ -11,6 +11,7 @@ import { onStackChange, prepareTab, topEntry } from './framework/navigation'
 import { ENTRY_PAGE, TAB_BAR } from './framework/registry'
 import { afterPaint } from './utils/afterPaint'
 import { registerServiceWorker } from './platform/serviceWorker'
+import { canTakeOver, replayEarlyTap } from './firstView'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
 // once: its code comes with the app's own script rather than one round trip later.
 import './pages/index/index.vue'
@@ -54,7 +55,7 @@ whenSettled(registerServiceWorker)
 // shell's first render, so that render matches the document.
 const root = document.getElementById('app')!
 void bindHistory().then(() => {
-  const prerendered = topEntry()?.path === ENTRY_PAGE && root.firstElementChild !== null
+  const prerendered = canTakeOver(root, topEntry()?.path, ENTRY_PAGE)
   if (!prerendered) root.textContent = ''
   const app = (prerendered ? createSSRApp : createApp)(Shell, {
     onFirstRender: () => {
@@ -64,4 +65,5 @@ void bindHistory().then(() => {
   })
   registerShared(app)
   app.mount(root)
+  replayEarlyTap()
 })
