@@ -39,9 +39,9 @@ const SMS_FORM_CHUNK = /\/src\/(components\/(YidunCaptcha|AgreementLine)\.vue|ut
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
- * The launch waits for no request but its one script: its styles (the shell's and the entry
- * page's) are inlined in index.html, and a hint fetches the first banner, which the entry page
- * only asks for once it is drawn, while the script is still arriving.
+ * The first view waits for no request but its first banner: its styles (the shell's and the entry
+ * page's) are inlined in index.html, and a hint in the head asks for the banner before the parser
+ * has reached the view that shows it.
  */
 function launchHints(imageHost: string): Plugin {
   let base = '/'
@@ -143,6 +143,7 @@ async function renderHomeInNode(config: ResolvedConfig): Promise<string> {
     await build({
       configFile: config.configFile,
       mode: config.mode,
+      // its file list would say nothing about the app's own build
       logLevel: 'warn',
       publicDir: false,
       build: { ssr: 'src/prerender.ts', outDir, emptyOutDir: true, minify: false },
@@ -159,7 +160,7 @@ async function renderHomeInNode(config: ResolvedConfig): Promise<string> {
 }
 
 /** What the first view must show before any script has run. */
-export function missingFromHome(view: string): string[] {
+function missingFromHome(view: string): string[] {
   const checks: [string, boolean][] = [
     ['the title bar', view.includes('岚沃直营连锁搬家</h1>')],
     ['the first banner', /<img class="banner__img" src="[^"]*\/banner\/banner01\.jpg"/.test(view)],

@@ -12,7 +12,7 @@ import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
-import { CHROME_ARGS, PHONE_NETWORK, median, report, startStandin } from './lib.mjs'
+import { CHROME_ARGS, PHONE_NETWORK, emulatePhoneNetwork, launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
 import { ROOT, findChromium, run } from '../scripts/lib.mjs'
 
 const RUNS = Number(process.env.LCP_RUNS ?? 3)
@@ -85,6 +85,43 @@ async function repeatVisits(url, mode) {
   return values
 }
 
+/**
+ * When the app has taken the view over (its first render: taps work from then on; one made before
+ * is handed on), and its largest paint, as a phone-sized Chromium observes them: on loopback, and
+ * on the phone-like network with the CPU 4× slower.
+ */
+async function takenOver(url, network) {
+  const browser = await launchBrowser()
+  const values = { interactive: [], lcp: [] }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, cdp } = await phonePage(browser, { cpu: network ? 4 : 1 })
+      if (network) await emulatePhoneNetwork(cdp)
+      await page.addInitScript(() => {
+        const w = window
+        w.__lcp = 0
+        new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
+        new MutationObserver((_, obs) => {
+          if (document.getElementById('splash')?.classList.contains('is-gone')) {
+            w.__interactive = performance.now()
+            obs.disconnect()
+          }
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+      })
+      await page.goto(url)
+      await page.waitForFunction(() => window.__interactive !== undefined, null, { timeout: 20000 })
+      await page.waitForTimeout(200)
+      const { interactive, lcp } = await page.evaluate(() => ({ interactive: window.__interactive, lcp: window.__lcp }))
+      values.interactive.push(interactive)
+      values.lcp.push(lcp)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return values
+}
+
 const ms = (values) => values.map((v) => Math.round(v) + ' ms').join(', ')
 
 const emptyDist = mkdtempSync(join(tmpdir(), 'qjt-empty-page-'))
@@ -101,6 +138,7 @@ try {
       repeat: await repeatVisits(app.url, mode),
     }
   }
+  const observed = { loopback: await takenOver(app.url, false), 'phone network': await takenOver(app.url, true) }
   for (const [mode, f] of Object.entries(figures)) {
     const [a, e, r] = [median(f.app), median(f.empty), median(f.repeat)]
     console.log(`\n  ${mode}`)
@@ -108,11 +146,13 @@ try {
     console.log(`     empty page:          ${ms(f.empty)}`)
     console.log(`     home, repeat visit:  ${ms(f.repeat)}`)
     if (mode === 'mobile preset') {
-      ok = report(`home largest contentful paint, first visit, Lighthouse mobile (median of ${RUNS})`, a / 1000, 1.0, 's') && ok
-      ok = report(`  against the empty page's ${(e / 1000).toFixed(2)} s (ratio)`, a / e, 0.65, '×') && ok
-      ok = report(`home largest contentful paint, repeat visit with the service worker, Lighthouse mobile (median of ${RUNS})`, r / 1000, 0.6, 's') && ok
+      ok = report(`home largest contentful paint, first visit, Lighthouse mobile (median of ${RUNS})`, a, 1000, 'ms') && ok
+      ok = report(`  of the empty page's ${Math.round(e)} ms`, (100 * a) / e, 65, '%') && ok
+      ok = report(`home largest contentful paint, repeat visit with the service worker, Lighthouse mobile (median of ${RUNS})`, r, 600, 'ms') && ok
     } else {
       console.log(`     medians: home ${Math.round(a)} ms, empty page ${Math.round(e)} ms (ratio ${(a / e).toFixed(2)}), repeat ${Math.round(r)} ms`)
+      const o = observed[mode]
+      console.log(`     first visit in a phone-sized page: largest paint ${ms(o.lcp)}; the app took the view over at ${ms(o.interactive)} (median ${Math.round(median(o.interactive))} ms)`)
     }
   }
 } finally {
