@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Page } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 
@@ -10,18 +10,31 @@ const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
 /** The service worker has installed and serves this window. */
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 })
 
-test('installable; offline the app opens on the home tab with its pictures, and a request shows the network message', async ({ page, context }) => {
-  await test.step('the manifest names the app, its colour and its icons', async () => {
-    const manifest = await (await page.request.get('/manifest.webmanifest')).json()
-    expect(manifest).toMatchObject({ name: '迁居通', short_name: '迁居通', display: 'standalone', theme_color: '#F8F8F8' })
-    for (const size of ['192x192', '512x512']) {
-      const icons = manifest.icons.filter((i: { sizes: string }) => i.sizes === size)
-      expect(icons.map((i: { purpose: string }) => i.purpose).sort()).toEqual(['any', 'maskable'])
-      const res = await page.request.get(icons[0].src)
-      expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/png'])
-    }
-  })
+test('installable: the manifest names the app, its colour and its icons, and the browser has nothing against it', async ({ request, standin }) => {
+  const manifest = await (await request.get('/manifest.webmanifest')).json()
+  expect(manifest).toMatchObject({ name: '迁居通', short_name: '迁居通', display: 'standalone', theme_color: '#F8F8F8' })
+  for (const size of ['192x192', '512x512']) {
+    const icons = manifest.icons.filter((i: { sizes: string }) => i.sizes === size)
+    expect(icons.map((i: { purpose: string }) => i.purpose).sort()).toEqual(['any', 'maskable'])
+    const res = await request.get(icons[0].src)
+    expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/png'])
+  }
+  // the browser tells installable pages only outside a private window: a profile of its own
+  const profile = mkdtempSync(join(tmpdir(), 'qjt-profile-'))
+  const context = await chromium.launchPersistentContext(profile, { executablePath: process.env.CHROME_PATH, args: ['--disable-gpu'] })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto(standin.url)
+    await controlled(page)
+    const cdp = await context.newCDPSession(page)
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([])
+  } finally {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+})
 
+test('offline the app opens on the home tab with its pictures, and a request shows the network message', async ({ page, context }) => {
   await page.goto('/')
   await controlled(page)
   // the next launch runs under the worker, which keeps the pictures it hands out
