@@ -115,6 +115,7 @@ try {
     const times = await tabSwitchRuns(browser, standin.url, 9)
     for (const [text, values] of Object.entries(times)) {
       ok = report(`tap "${text}" → page shown, CPU 4× slower (median of ${values.length})`, median(values), 100, 'ms') && ok
+      console.log(`     runs: ${values.map((v) => Math.round(v)).join(', ')} ms`)
     }
   } finally {
     await browser.close()
