@@ -27,10 +27,13 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** The networks every budget is measured on: this machine's loopback, and a phone's mobile link. */
+/** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+
+/** The networks every budget is measured on: this machine's loopback, and the phone-like network. */
 export const NETWORKS = [
   { name: 'loopback', conditions: null },
-  { name: 'phone network', conditions: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
+  { name: 'phone network', conditions: PHONE_NETWORK },
 ]
 
 /**
@@ -78,9 +81,6 @@ export function report(name, runs, budget, unit) {
   console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(value)} ${unit}${range} (budget ${budget} ${unit})`)
   return ok
 }
-
-/** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
-export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 
 /** Puts a page (or its CDP session) on the phone-like network. */
 export async function emulatePhoneNetwork(target) {
