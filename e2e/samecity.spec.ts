@@ -74,16 +74,16 @@ test('a same-city booking from a logged-out start to the order list', async ({ p
   const info = topPage(page)
   await expect(info.getByText('预约信息')).toBeVisible()
   await expect(info.getByText('费用明细(面包小搬总费用=起步费+人工费)')).toBeVisible()
-  await expect(info.locator('.tci-bar__price')).toHaveText(priced)
-  const moveTime = (await info.locator('.tci-line', { hasText: '搬家日期' }).locator('.tci-line__value').textContent())!
+  await expect(info.locator('.cf-bar__price')).toHaveText(priced)
+  const moveTime = (await info.locator('.cf-line', { hasText: '搬家日期' }).locator('.cf-line__value').textContent())!
   await info.getByRole('button', { name: '立即登录预约' }).click()
   await smsLogin(page, phone)
 
   // back with the new customer's best same-city coupon
   await expect(title(page)).toHaveText('同城搬家')
   await expect(info.getByRole('button', { name: '立即预约下单' })).toBeVisible()
-  await expect(info.locator('.tci-line__value.is-coupon')).toHaveText('-30元')
-  await expect(info.locator('.tci-bar__price')).toHaveText(String(Number(priced) - 30))
+  await expect(info.locator('.cf-coupon.is-accent')).toHaveText('-30元')
+  await expect(info.locator('.cf-bar__price')).toHaveText(String(Number(priced) - 30))
   await info.getByRole('button', { name: '立即预约下单' }).click()
 
   const done = topPage(page)
@@ -140,10 +140,10 @@ test('a 日式 booking with the volume from the estimator', async ({ page }) => 
   await form.locator('.tc-step2 .svc-next').click()
   const info = topPage(page)
   await expect(info.getByText('11.00立方', { exact: true })).toBeVisible()
-  const rate = Number((await info.locator('.tci-line', { hasText: '收费标准' }).locator('.tci-line__value').textContent())!.replace('元/立方', ''))
-  await expect(info.locator('.tci-line', { hasText: '预估收费(' })).toContainText(`(${rate}元/立方x11.00立方数)${rate * 11}元`)
-  await expect(info.locator('.tci-line__value', { hasText: '无可用优惠券' })).toBeVisible()
-  await expect(info.locator('.tci-bar__price')).toHaveText(String(rate * 11))
+  const rate = Number((await info.locator('.cf-line', { hasText: '收费标准' }).locator('.cf-line__value').textContent())!.replace('元/立方', ''))
+  await expect(info.locator('.cf-line', { hasText: '预估收费(' })).toContainText(`(${rate}元/立方x11.00立方数)${rate * 11}元`)
+  await expect(info.locator('.cf-line__value', { hasText: '无可用优惠券' })).toBeVisible()
+  await expect(info.locator('.cf-bar__price')).toHaveText(String(rate * 11))
   await info.getByRole('button', { name: '立即预约下单' }).click()
   await expect(topPage(page).getByText('预约成功')).toBeVisible()
 })

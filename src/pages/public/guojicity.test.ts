@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
@@ -48,13 +48,11 @@ describe('overseas destination picker', () => {
     // the letter's heading and, under it, its group
     const heading = app.page().findAll('.van-index-anchor').find((a) => a.text() === 'O')!.element.parentElement!
     expect(heading.nextElementSibling?.textContent).toBe('阿曼')
-    let scrolled: Element | null = null
-    heading.scrollIntoView = function (this: Element) {
-      scrolled = this
-    }
+    const scrolled = vi.fn()
+    heading.scrollIntoView = scrolled
     await app.tap('.van-index-bar__index[data-index="O"]')
     expect(app.fake.lastToast()).toEqual({ title: 'O', icon: 'none' })
-    expect(scrolled).toBe(heading)
+    expect(scrolled).toHaveBeenCalledOnce()
   })
 
   it('the back key on the places returns to the countries; on the countries it leaves, writing nothing', async () => {
