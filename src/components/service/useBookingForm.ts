@@ -26,9 +26,9 @@ export interface BookingFormFields {
 
 export interface BookingFormHandlers {
   /** the service-time picker confirmed a time */
-  onTime(time: string): void
+  onTime: (time: string) => void
   /** the customer typed a volume */
-  onVolume(volume: string): void
+  onVolume: (volume: string) => void
 }
 
 export function useBookingForm(state: BookingFormFields, prefill: PrefillOptions): BookingFormHandlers {
@@ -49,11 +49,11 @@ export function useBookingForm(state: BookingFormFields, prefill: PrefillOptions
   })
 
   return {
-    onTime(time) {
+    onTime: (time) => {
       state.startDate = time
       globalData.moveTime = time
     },
-    onVolume(volume) {
+    onVolume: (volume) => {
       state.volume = volume
       globalData.volume = volume
     },
