@@ -27,21 +27,14 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
-export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
-
-/** The networks every budget is measured on: this machine's loopback, and the phone-like network. */
-export const NETWORKS = [
-  { name: 'loopback', conditions: null },
-  { name: 'phone network', conditions: PHONE_NETWORK },
-]
-
 /**
- * A phone-sized page; `cpu` slows the CPU down that many times, `network` (one of NETWORKS, or its
- * conditions) puts its round trip and throughput on every request.
+ * A phone-sized page; `cpu` slows the CPU down that many times; `network`, an entry of NETWORKS
+ * (or its conditions), puts it on that network; `serviceWorkers: 'block'` keeps the app's service
+ * worker out, for a first visit whose pages all come over the network.
  */
-export async function phonePage(browser, { cpu = 1, network = null, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
+export async function phonePage(browser, { cpu = 1, network = null, serviceWorkers = 'allow', geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -69,18 +62,27 @@ export function median(values) {
 }
 
 /**
- * One line of the report: a figure against its budget, and whether it is kept. Given the runs,
- * the figure is their median and the line shows their range.
+ * One line of the report: a figure, its budget, and whether it is kept. Given the runs, the figure
+ * is their median, printed with their range.
  */
-export function report(name, runs, budget, unit) {
-  const values = Array.isArray(runs) ? runs : [runs]
-  const value = median(values)
-  const ok = value <= budget
+export function report(name, value, budget, unit) {
+  const runs = Array.isArray(value) ? value : null
+  const figure = runs ? median(runs) : value
+  const ok = figure <= budget
   const round = (v) => Math.round(v * 10) / 10
-  const range = values.length > 1 ? ` (${round(Math.min(...values))}–${round(Math.max(...values))}, ${values.length} runs)` : ''
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(value)} ${unit}${range} (budget ${budget} ${unit})`)
+  const range = runs ? ` [${round(Math.min(...runs))}–${round(Math.max(...runs))}, ${runs.length} runs]` : ''
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(figure)} ${unit}${range} (budget ${budget} ${unit})`)
   return ok
 }
+
+/** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+
+/** The networks a budget is measured on. */
+export const NETWORKS = [
+  { name: 'loopback', conditions: null },
+  { name: 'phone network', conditions: PHONE_NETWORK },
+]
 
 /** Puts a page (or its CDP session) on the phone-like network. */
 export async function emulatePhoneNetwork(target) {
@@ -88,4 +90,23 @@ export async function emulatePhoneNetwork(target) {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
   return cdp
+}
+
+/**
+ * Taps `target` (a locator) and measures, in the page, from the tap's pointerdown to the first
+ * frame in which `shown(arg)` holds, in ms. `shown` runs in the page on every frame.
+ */
+export async function timeTap(page, target, shown, arg = null) {
+  await page.evaluate(() => {
+    window.__tapAt = null
+    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true })
+  })
+  await target.click()
+  const handle = await page.waitForFunction(
+    ({ src, arg }) => (new Function('arg', 'return (' + src + ')(arg)')(arg) ? performance.now() : false),
+    { src: shown.toString(), arg },
+    { polling: 'raf', timeout: 20000 },
+  )
+  const end = await handle.jsonValue()
+  return end - (await page.evaluate(() => window.__tapAt))
 }
