@@ -11,6 +11,9 @@ let slot: 'toast' | 'loading' | null = null
 // would lay out the new content in the middle of the answer's task)
 let ready: Vant | null = null
 let waiting = 0
+// something was handed to Vant to draw (a close is needed); the loadings asked for so far
+let drawn = false
+let loadings = 0
 
 function run(fn: (v: Vant) => void): void {
   if (ready && waiting === 0) return fn(ready)
@@ -33,6 +36,7 @@ const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
 export const browserFeedback: FeedbackApi = {
   showToast({ title, icon = 'success', duration = 1500, mask = false }) {
     slot = 'toast'
+    drawn = true
     run((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
   },
   hideToast() {
@@ -42,12 +46,23 @@ export const browserFeedback: FeedbackApi = {
   },
   showLoading({ title, mask = false }) {
     slot = 'loading'
-    run((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
+    const mine = ++loadings
+    const draw = () => {
+      drawn = true
+      run((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
+    }
+    if (ready) return draw()
+    // before Vant's code is here, a loading hidden again in the same task (nothing was waited
+    // for) needs neither that code nor a drawing
+    queueMicrotask(() => {
+      if (slot === 'loading' && loadings === mine) draw()
+    })
   },
   hideLoading() {
     if (slot !== 'loading') return
     slot = null
-    run((v) => v.close())
+    loadings++
+    if (drawn) run((v) => v.close())
   },
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     return new Promise((resolve) => {
