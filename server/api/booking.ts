@@ -4,6 +4,7 @@ import { refuse, type Db, type StandinModule } from '../types'
 import { insertOrder, type OrderInfo } from '../store'
 import { code, dateTime, decimal, int, oneOf, operation, pattern, phone, text, type Input } from '../operation'
 import { CITIES, cityOfAddress, cityRow, roadKm, type CityRow } from './cities'
+import { CALL_BACK_TYPES, requestProblem } from './requests'
 
 /** A stored field as text: a number or a text as it is, anything else empty. */
 function textOf(v: unknown): string {
@@ -199,7 +200,7 @@ function missing(f: Inquiry, checks: [keyof Inquiry, string][]): string | null {
 function problemOf(f: Inquiry): string | null {
   const type = f.type
   if (type <= 4 && f.openid !== 'app' + f.mobile) return '用户标识与手机号不符'
-  if (type === 5) return missing(f, [['name', '请输入联系人姓名'], ['city', '请选择寄存城市'], ['time', '请选择寄存时长']])
+  if ((CALL_BACK_TYPES as readonly number[]).includes(type)) return requestProblem(type, f)
   const absent = missing(f, [
     ...(type >= 3 ? ([['name', '请输入联系人姓名']] as [keyof Inquiry, string][]) : []),
     ['start_city', type === 2 ? '请选择出发地址' : '请选择搬出地址'],
