@@ -1,36 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, passCaptcha, topPage } from './fixtures'
-
-const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
-
-/** On the map picker: optionally search a place, then house number, floor and confirm. */
-async function pickOnMap(page: Page, side: '搬出' | '搬入', house: string, search?: [keyword: string, district: string]) {
-  await expect(title(page)).toHaveText('选择地址')
-  let map = topPage(page)
-  await expect(map.locator('.map-panel__community')).not.toBeEmpty()
-  if (search) {
-    await map.getByText('更改地址').click()
-    await expect(title(page)).toHaveText('搜索地址')
-    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially(search[0], { delay: 50 })
-    await topPage(page).locator('.search-results__row').first().click()
-    await expect(title(page)).toHaveText('选择地址')
-    map = topPage(page)
-    await expect(map.locator('.map-panel__address')).toContainText(search[1])
-  }
-  await map.getByPlaceholder('填写楼号,单元,门牌号').fill(house)
-  await map.locator('.floor-line').click()
-  await page.locator('.van-picker__confirm').click()
-  await map.getByText(`确认${side}地址`).click()
-}
-
-async function pickTime(page: Page) {
-  await topPage(page).getByText('请选择搬家日期').click()
-  const sheet = page.getByRole('dialog', { name: '服务时间' })
-  await sheet.locator('.dp-day').nth(1).click()
-  await sheet.locator('.dp-slot', { hasText: '09:30' }).click()
-  await sheet.getByText('确定').click()
-}
+import { pickOnMap, pickTime, title } from './steps'
 
 /** The SMS login: number, captcha, the code from the stand-in's outbox, agreement, "登录". */
 async function smsLogin(page: Page, phone: string) {
