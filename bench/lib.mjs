@@ -27,8 +27,14 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** A phone-sized page; `cpu` slows the CPU down that many times. */
-export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
+/** The networks every budget is measured on: this machine's loopback, and a phone's connection. */
+export const NETWORKS = [
+  { name: 'loopback', conditions: null },
+  { name: 'phone network', conditions: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
+]
+
+/** A phone-sized page; `cpu` slows the CPU down that many times, `network` is one of NETWORKS. */
+export async function phonePage(browser, { cpu = 1, network = NETWORKS[0], geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -42,7 +48,34 @@ export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  if (network?.conditions) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network.conditions)
+  }
   return { context, page, cdp }
+}
+
+/**
+ * ms from a tap on `target` (the event's own time stamp) to the frame after `shown` (a function
+ * run in the page) first holds.
+ */
+export async function tapUntil(page, target, shown) {
+  await page.evaluate((shownSource) => {
+    const holds = new Function('return (' + shownSource + ')()')
+    window.__tapUntil = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        (ev) => {
+          const t0 = ev.timeStamp
+          const check = () => (holds() ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))) : requestAnimationFrame(check))
+          check()
+        },
+        { once: true, capture: true },
+      )
+    })
+  }, shown.toString())
+  await target.tap()
+  return page.evaluate(() => window.__tapUntil)
 }
 
 export function median(values) {
@@ -51,9 +84,13 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** One line of the report: a figure, its budget, and whether it is kept. */
-export function report(name, value, budget, unit) {
+/** One line of the report: the median of the runs (or one figure) with their range, its budget, and whether it is kept. */
+export function report(name, runs, budget, unit) {
+  const values = Array.isArray(runs) ? runs : [runs]
+  const value = median(values)
   const ok = value <= budget
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${Math.round(value * 10) / 10} ${unit} (budget ${budget} ${unit})`)
+  const round = (v) => Math.round(v * 10) / 10
+  const range = values.length > 1 ? ` (${round(Math.min(...values))}–${round(Math.max(...values))}, ${values.length} runs)` : ''
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(value)} ${unit}${range} (budget ${budget} ${unit})`)
   return ok
 }

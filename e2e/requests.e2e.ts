@@ -25,17 +25,6 @@ async function expectAgent(page: Page) {
   await expect(page).toHaveURL(/#\/pages\/public\/success\?kf=[^&]+&kf_tel=\d{11}$/)
 }
 
-test('a piano request from the home grid to the result page', async ({ page }) => {
-  const form = await fromHome(page, '钢琴服务', '钢琴搬运')
-  await form.getByText('您要从哪里搬出').click()
-  await pickOnMap(page, '搬出', '1号楼101')
-  await form.getByText('您要搬到哪里去').click()
-  await pickOnMap(page, '搬入', '3号楼502', ['徐家汇', '徐汇区'])
-  await expect(form.getByText('您要搬到哪里去')).toHaveCount(0)
-  await contact(page, '李先生', '13671234571')
-  await expectAgent(page)
-})
-
 test('a storage request whose city comes from the picker\'s letter index', async ({ page }) => {
   const form = await fromHome(page, '仓储寄存', '仓储寄存')
   await form.getByText('请选择您所在的城市').click()
@@ -62,14 +51,23 @@ test('a storage request whose city comes from the picker\'s letter index', async
   await expectAgent(page)
 })
 
-test('an enterprise request with a time to the result page', async ({ page }) => {
-  const form = await fromHome(page, '企业搬迁', '企业搬迁')
-  await form.getByText('您要从哪里搬出').click()
-  await pickOnMap(page, '搬出', 'A座12层')
-  await form.getByText('您要搬到哪里去').click()
-  await pickOnMap(page, '搬入', 'B座3层', ['陆家嘴', '浦东新区'])
-  await pickTime(page)
-  await expect(form.getByText('请选择搬家日期')).toHaveCount(0)
-  await contact(page, '赵经理', '13671234573')
-  await expectAgent(page)
-})
+// the enterprise request with a service time, the piano request without one
+for (const [entry, heading, end, phone, withTime] of [
+  ['钢琴服务', '钢琴搬运', ['徐家汇', '徐汇区'], '13671234571', false],
+  ['企业搬迁', '企业搬迁', ['陆家嘴', '浦东新区'], '13671234573', true],
+] as const) {
+  test(`a request of ${heading} from the home grid to the result page`, async ({ page }) => {
+    const form = await fromHome(page, entry, heading)
+    await form.getByText('您要从哪里搬出').click()
+    await pickOnMap(page, '搬出', '1号楼101')
+    await form.getByText('您要搬到哪里去').click()
+    await pickOnMap(page, '搬入', '3号楼502', [...end])
+    await expect(form.getByText('您要搬到哪里去')).toHaveCount(0)
+    if (withTime) {
+      await pickTime(page)
+      await expect(form.getByText('请选择搬家日期')).toHaveCount(0)
+    }
+    await contact(page, '李先生', phone)
+    await expectAgent(page)
+  })
+}

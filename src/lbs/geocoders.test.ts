@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, FAIL, type Reply } from '@/test/fakePlatform'
+import { installAnswering, FAIL } from '@/test/fakePlatform'
 import { config } from '@/config'
 import { reverseGeocode } from './baidu'
 import { cityOf, regeo } from './amap'
@@ -9,12 +8,7 @@ const BAIDU = '/lbs/baidu/geocoder/v2/'
 const AMAP = '/lbs/amap/v3/geocode/regeo'
 const POINT = { latitude: 31.2304, longitude: 121.4737 }
 
-function phone(path: string, reply: Reply) {
-  const fake = createFakePlatform()
-  fake.on(path, () => reply)
-  installPlatform(fake.platform)
-  return fake
-}
+const phone = installAnswering
 
 describe('Baidu geocoder client', () => {
   it('asks with the key, latitude first and JSON output, and reads the city', async () => {
