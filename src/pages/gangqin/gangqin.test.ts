@@ -21,7 +21,7 @@ describe('piano form', () => {
     expect(app.fake.sent(INQUIRY)).toHaveLength(0)
   })
 
-  it('sends the request without a time, clears the booking and shows the agent on the result page', async () => {
+  it('sends the request once, without a time, clears the booking and shows the agent on the result page', async () => {
     const app = await openForm(GQ, { setup: (fake) => fake.on(INQUIRY, () => HANG) })
     // the saved addresses show without their place names
     expect(app.hasText('广州市天河区体育东路138号')).toBe(true)
@@ -30,6 +30,8 @@ describe('piano form', () => {
     await fillContact(app, '李先生', '13800138000')
     await app.tap('立即预约')
     expect(app.fake.state.loading).toEqual({ title: '请稍后...' })
+    await app.tap('立即预约')
+    expect(app.fake.sent(INQUIRY)).toHaveLength(1)
     expect(app.fake.sent(INQUIRY)[0].fields).toEqual({
       type: '4', app_type: '4', form_source: globalData.form_source, city: '', start_city: '广州市天河区体育东路138号', end_city: '广州市海珠区新港中路397号',
       startHouseNumber: '8楼', endHouseNumber: '2-301', startFloor: '0', endFloor: '0', moveTime: '', mobile: '13800138000', openid: 'app13800138000',
