@@ -1,6 +1,11 @@
 // Budget of the service introduction pages, CPU slowed 4×, on loopback and on a phone's network:
 // from the tap on a form's "服务详情" to the introduction showing its first section, at most 800 ms.
-import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
+import { emulatePhoneNetwork, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
+
+const NETWORKS = [
+  { name: 'loopback', phone: false },
+  { name: 'phone network', phone: true },
+]
 
 const RUNS = 5
 const FROM = [
@@ -24,7 +29,8 @@ try {
     for (const [form, about] of FROM) {
       const times = []
       for (let i = 0; i < RUNS; i++) {
-        const { context, page } = await phonePage(browser, { cpu: 4, network })
+        const { context, page, cdp } = await phonePage(browser, { cpu: 4 })
+        if (network.phone) await emulatePhoneNetwork(cdp)
         await page.goto(`${standin.url}#/${form}`)
         const row = page.locator(`section[data-page="${form}"]`).getByText('服务详情')
         await row.waitFor()

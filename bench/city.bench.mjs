@@ -1,7 +1,12 @@
 // Budgets of the domestic city picker, CPU slowed 4×, on loopback and on a phone's network:
 //   - from the tap on the storage form's city line to the picker showing its lists: at most 500 ms
 //   - from a tap on a letter of the index to that letter's group at the top of the list: at most 100 ms
-import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
+import { emulatePhoneNetwork, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
+
+const NETWORKS = [
+  { name: 'loopback', phone: false },
+  { name: 'phone network', phone: true },
+]
 
 const RUNS = 5
 const LETTERS = ['C', 'S', 'Z']
@@ -20,7 +25,8 @@ try {
     const open = []
     const letter = []
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await phonePage(browser, { cpu: 4, network })
+      const { context, page, cdp } = await phonePage(browser, { cpu: 4 })
+      if (network.phone) await emulatePhoneNetwork(cdp)
       await page.goto(standin.url + '#/pages/cangchu/cangchu')
       const cityLine = page.locator('section[data-page="pages/cangchu/cangchu"]').getByText('请选择您所在的城市')
       await cityLine.waitFor()

@@ -7,10 +7,10 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/lib.mjs'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 
-/** The stand-in with a fresh store; `stop()` ends it and removes the store. */
-export async function startStandin() {
+/** The stand-in with a fresh store, serving dist/ or `dist`; `stop()` ends it and removes the store. */
+export async function startStandin({ dist } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'qjt-bench-'))
-  const { child, url } = await startStandinProcess(join(dir, 'standin.db'))
+  const { child, url } = await startStandinProcess(join(dir, 'standin.db'), { dist })
   return {
     url,
     port: Number(new URL(url).port),
@@ -27,14 +27,8 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** The networks every budget is measured on: this machine's loopback, and a phone's connection. */
-export const NETWORKS = [
-  { name: 'loopback', conditions: null },
-  { name: 'phone network', conditions: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
-]
-
-/** A phone-sized page; `cpu` slows the CPU down that many times, `network` is one of NETWORKS. */
-export async function phonePage(browser, { cpu = 1, network = NETWORKS[0], geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
+/** A phone-sized page; `cpu` slows the CPU down that many times. */
+export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -48,11 +42,24 @@ export async function phonePage(browser, { cpu = 1, network = NETWORKS[0], geolo
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  if (network?.conditions) {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', network.conditions)
-  }
   return { context, page, cdp }
+}
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/** One line of the report: the median of the runs (or one figure) with their range, its budget, and whether it is kept. */
+export function report(name, runs, budget, unit) {
+  const values = Array.isArray(runs) ? runs : [runs]
+  const value = median(values)
+  const ok = value <= budget
+  const round = (v) => Math.round(v * 10) / 10
+  const range = values.length > 1 ? ` (${round(Math.min(...values))}–${round(Math.max(...values))}, ${values.length} runs)` : ''
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(value)} ${unit}${range} (budget ${budget} ${unit})`)
+  return ok
 }
 
 /**
@@ -78,19 +85,13 @@ export async function tapUntil(page, target, shown) {
   return page.evaluate(() => window.__tapUntil)
 }
 
-export function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
+/** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 
-/** One line of the report: the median of the runs (or one figure) with their range, its budget, and whether it is kept. */
-export function report(name, runs, budget, unit) {
-  const values = Array.isArray(runs) ? runs : [runs]
-  const value = median(values)
-  const ok = value <= budget
-  const round = (v) => Math.round(v * 10) / 10
-  const range = values.length > 1 ? ` (${round(Math.min(...values))}–${round(Math.max(...values))}, ${values.length} runs)` : ''
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(value)} ${unit}${range} (budget ${budget} ${unit})`)
-  return ok
+/** Puts a page (or its CDP session) on the phone-like network. */
+export async function emulatePhoneNetwork(target) {
+  const cdp = typeof target.send === 'function' ? target : await target.context().newCDPSession(target)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
+  return cdp
 }

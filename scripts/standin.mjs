@@ -5,11 +5,14 @@
 import { spawn } from 'node:child_process'
 import { ROOT } from './lib.mjs'
 
-/** Resolves with the stand-in's process and the address it serves, once it listens. */
-export function startStandinProcess(dbPath, { timeoutMs = 30000 } = {}) {
+/**
+ * Resolves with the stand-in's process and the address it serves, once it listens. `dist` serves
+ * another build than dist/.
+ */
+export function startStandinProcess(dbPath, { timeoutMs = 30000, dist } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })

@@ -5,6 +5,8 @@ import { LINTED, ensureBuild, ensureDeps, findChromium, run } from './lib.mjs'
 ensureDeps()
 const chrome = findChromium()
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+// the service worker is checked against a worker's types
+run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.sw.json'])
 run('npx', ['eslint', '--max-warnings', '0', ...LINTED])
 run('npx', ['vitest', 'run'])
 ensureBuild({ force: true })
