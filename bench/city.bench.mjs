@@ -1,11 +1,16 @@
-// Budgets of the domestic city picker, CPU slowed 4×, on loopback and on a phone's network:
+// Budgets of the domestic city picker, CPU slowed 4×, on loopback and on a phone's network, before and
+// after the service worker has precached the build:
 //   - from the tap on the storage form's city line to the picker showing its lists: at most 500 ms
 //   - from a tap on a letter of the index to that letter's group at the top of the list: at most 100 ms
 import { emulatePhoneNetwork, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 
+// each network with the page's chunk fetched on the tap (no service worker yet, as on a first
+// visit), and with the service worker's precache serving it
 const NETWORKS = [
-  { name: 'loopback', phone: false },
-  { name: 'phone network', phone: true },
+  { name: 'loopback', phone: false, serviceWorkers: 'block' },
+  { name: 'phone network', phone: true, serviceWorkers: 'block' },
+  { name: 'loopback, service worker installed', phone: false, serviceWorkers: 'allow' },
+  { name: 'phone network, service worker installed', phone: true, serviceWorkers: 'allow' },
 ]
 
 const RUNS = 5
@@ -25,11 +30,17 @@ try {
     const open = []
     const letter = []
     for (let i = 0; i < RUNS; i++) {
-      const { context, page, cdp } = await phonePage(browser, { cpu: 4 })
+      const { context, page, cdp } = await phonePage(browser, { cpu: 4, serviceWorkers: network.serviceWorkers })
       if (network.phone) await emulatePhoneNetwork(cdp)
       await page.goto(standin.url + '#/pages/cangchu/cangchu')
       const cityLine = page.locator('section[data-page="pages/cangchu/cangchu"]').getByText('请选择您所在的城市')
       await cityLine.waitFor()
+      if (network.serviceWorkers === 'allow') {
+        // a later visit: the worker has precached the build and answers the page's requests
+        await page.evaluate(() => navigator.serviceWorker.ready)
+        await page.reload()
+        await cityLine.waitFor()
+      }
       await page.waitForLoadState('networkidle')
       // the picker's code is fetched on the tap, as for a customer who opens the form and taps
       open.push(await tapUntil(page, cityLine, listsShown))

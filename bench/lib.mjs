@@ -27,8 +27,11 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** A phone-sized page; `cpu` slows the CPU down that many times. */
-export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
+/**
+ * A phone-sized page; `cpu` slows the CPU down that many times; `serviceWorkers` 'block' keeps
+ * the app's service worker out (a first visit, whose chunks all come over the network).
+ */
+export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31.232596, longitude: 121.469183 }, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -38,6 +41,7 @@ export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31
     timezoneId: 'Asia/Shanghai',
     permissions: ['geolocation'],
     geolocation,
+    serviceWorkers,
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
