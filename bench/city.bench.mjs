@@ -2,16 +2,7 @@
 // after the service worker has precached the build:
 //   - from the tap on the storage form's city line to the picker showing its lists: at most 500 ms
 //   - from a tap on a letter of the index to that letter's group at the top of the list: at most 100 ms
-import { emulatePhoneNetwork, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
-
-// each network with the page's chunk fetched on the tap (no service worker yet, as on a first
-// visit), and with the service worker's precache serving it
-const NETWORKS = [
-  { name: 'loopback', phone: false, serviceWorkers: 'block' },
-  { name: 'phone network', phone: true, serviceWorkers: 'block' },
-  { name: 'loopback, service worker installed', phone: false, serviceWorkers: 'allow' },
-  { name: 'phone network, service worker installed', phone: true, serviceWorkers: 'allow' },
-]
+import { VISITS, launchBrowser, openVisit, report, startStandin, tapUntil } from './lib.mjs'
 
 const RUNS = 5
 const LETTERS = ['C', 'S', 'Z']
@@ -26,24 +17,14 @@ const standin = await startStandin()
 const browser = await launchBrowser()
 let ok = true
 try {
-  for (const network of NETWORKS) {
+  for (const visit of VISITS) {
     const open = []
     const letter = []
     for (let i = 0; i < RUNS; i++) {
-      const { context, page, cdp } = await phonePage(browser, { cpu: 4, serviceWorkers: network.serviceWorkers })
-      if (network.phone) await emulatePhoneNetwork(cdp)
-      await page.goto(standin.url + '#/pages/cangchu/cangchu')
-      const cityLine = page.locator('section[data-page="pages/cangchu/cangchu"]').getByText('请选择您所在的城市')
-      await cityLine.waitFor()
-      if (network.serviceWorkers === 'allow') {
-        // a later visit: the worker has precached the build and answers the page's requests
-        await page.evaluate(() => navigator.serviceWorker.ready)
-        await page.reload()
-        await cityLine.waitFor()
-      }
-      await page.waitForLoadState('networkidle')
+      const cityLine = (page) => page.locator('section[data-page="pages/cangchu/cangchu"]').getByText('请选择您所在的城市')
+      const { context, page } = await openVisit(browser, visit, standin.url + '#/pages/cangchu/cangchu', cityLine)
       // the picker's code is fetched on the tap, as for a customer who opens the form and taps
-      open.push(await tapUntil(page, cityLine, listsShown))
+      open.push(await tapUntil(page, cityLine(page), listsShown))
       const picker = page.locator('section[data-page="pages/public/city"]')
       for (const l of LETTERS) {
         const shown = new Function(`return () => {
@@ -56,9 +37,9 @@ try {
       }
       await context.close()
     }
-    console.log(`# ${network.name}`)
-    ok = report(`tap on the city line → the picker's lists shown (${network.name})`, open, 500, 'ms') && ok
-    ok = report(`tap on a letter (${LETTERS.join(', ')}) → its group at the top (${network.name})`, letter, 100, 'ms') && ok
+    console.log(`# ${visit.name}`)
+    ok = report(`tap on the city line → the picker's lists shown (${visit.name})`, open, 500, 'ms') && ok
+    ok = report(`tap on a letter (${LETTERS.join(', ')}) → its group at the top (${visit.name})`, letter, 100, 'ms') && ok
   }
 } finally {
   await browser.close()

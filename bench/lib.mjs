@@ -99,3 +99,34 @@ export async function emulatePhoneNetwork(target) {
   await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
   return cdp
 }
+
+/**
+ * The four ways a tap on a page of the app is measured: on loopback and on the phone-like
+ * network, each with the page's chunk fetched on the tap (no service worker yet, as on a first
+ * visit) and with the service worker's precache answering it (a later visit).
+ */
+export const VISITS = [
+  { name: 'loopback', phone: false, worker: false },
+  { name: 'phone network', phone: true, worker: false },
+  { name: 'loopback, service worker installed', phone: false, worker: true },
+  { name: 'phone network, service worker installed', phone: true, worker: true },
+]
+
+/**
+ * A phone page (CPU 4× slower) on `url` as the visit has it, once `ready(page)` (a locator) is
+ * there and the network has settled.
+ */
+export async function openVisit(browser, visit, url, ready) {
+  const opened = await phonePage(browser, { cpu: 4, serviceWorkers: visit.worker ? 'allow' : 'block' })
+  const { page, cdp } = opened
+  if (visit.phone) await emulatePhoneNetwork(cdp)
+  await page.goto(url)
+  await ready(page).waitFor()
+  if (visit.worker) {
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await page.reload()
+    await ready(page).waitFor()
+  }
+  await page.waitForLoadState('networkidle')
+  return opened
+}
