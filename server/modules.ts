@@ -10,9 +10,12 @@ import orders from './api/orders'
 import feedback from './api/feedback'
 import booking from './api/booking'
 import goods from './api/goods'
+import fees from './api/fees'
+import baidu from './lbs/baidu'
+import amap from './lbs/amap'
 import branches from './api/branches'
 import content from './api/content'
 import comments from './api/comments'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods,
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, fees, baidu, amap,
   branches, content, comments]
