@@ -1,17 +1,21 @@
 import type { FeedbackApi, ToastIcon } from './types'
 
-// Toasts, loading and modals over Vant, loaded on first use so that no page pays for them
-// up front. A toast and the loading indicator share one slot: showing one replaces the other.
-type Vant = typeof import('./vantFeedback')
-let vant: Promise<Vant> | null = null
+// Toasts, loading and modals over Vant, loaded on first use so that no page pays for them up
+// front; the toasts and the loading indicator (which every form shows as it opens) come without
+// the modal's code. A toast and the loading indicator share one slot: showing one replaces the
+// other. Calls take effect in the order they were made, whichever code arrives first.
+type Toasts = typeof import('./vantFeedback')
+type Dialogs = typeof import('./vantDialog')
+let toasts: Promise<Toasts> | null = null
+let dialogs: Promise<Dialogs> | null = null
 let queue: Promise<unknown> = Promise.resolve()
 let slot: 'toast' | 'loading' | null = null
 
-function run(fn: (v: Vant) => void): void {
-  vant ??= import('./vantFeedback')
-  const v = vant
-  queue = queue.then(() => v).then(fn, () => undefined)
+function after<T>(code: Promise<T>, fn: (m: T) => void): void {
+  queue = queue.then(() => code).then(fn, () => undefined)
 }
+const withToasts = (fn: (m: Toasts) => void) => after((toasts ??= import('./vantFeedback')), fn)
+const withDialogs = (fn: (m: Dialogs) => void) => after((dialogs ??= import('./vantDialog')), fn)
 
 const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   success: 'success',
@@ -23,25 +27,25 @@ const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
 export const browserFeedback: FeedbackApi = {
   showToast({ title, icon = 'success', duration = 1500, mask = false }) {
     slot = 'toast'
-    run((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
+    withToasts((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
   },
   hideToast() {
     if (slot !== 'toast') return
     slot = null
-    run((v) => v.close())
+    withToasts((v) => v.close())
   },
   showLoading({ title, mask = false }) {
     slot = 'loading'
-    run((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
+    withToasts((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
   },
   hideLoading() {
     if (slot !== 'loading') return
     slot = null
-    run((v) => v.close())
+    withToasts((v) => v.close())
   },
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     return new Promise((resolve) => {
-      run((v) =>
+      withDialogs((v) =>
         v
           .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
           .then(
