@@ -1,24 +1,13 @@
 // What the benchmarks share: a stand-in on a free port serving the production build, a Chromium
-// driven by Playwright, CPU slow-down, and the median of repeated runs.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// driven by Playwright, CPU slow-down, the two networks every figure is taken on, and the median
+// (with the range) of repeated runs.
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/lib.mjs'
-import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
+import { startFreshStandin } from '../scripts/standin.mjs'
 
 /** The stand-in with a fresh store; `stop()` ends it and removes the store. */
-export async function startStandin() {
-  const dir = mkdtempSync(join(tmpdir(), 'qjt-bench-'))
-  const { child, url } = await startStandinProcess(join(dir, 'standin.db'))
-  return {
-    url,
-    port: Number(new URL(url).port),
-    stop() {
-      stopStandinProcess(child)
-      rmSync(dir, { recursive: true, force: true })
-    },
-  }
+export function startStandin() {
+  return startFreshStandin('qjt-bench-')
 }
 
 export const CHROME_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -27,8 +16,21 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** A phone-sized page; `cpu` slows the CPU down that many times. */
-export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
+/**
+ * The networks every figure is taken on: the loopback to the stand-in as it is, and a phone's
+ * network as the browser emulates it (150 ms round trip, 1.6 Mbps down, 750 Kbps up: the
+ * network of Lighthouse's mobile preset, applied to every request rather than simulated).
+ */
+export const NETWORKS = [
+  { name: 'loopback', conditions: null },
+  { name: 'phone network', conditions: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
+]
+
+/**
+ * A phone-sized page; `cpu` slows the CPU down that many times, `network` is one of NETWORKS
+ * (default: the loopback).
+ */
+export async function phonePage(browser, { cpu = 1, network = NETWORKS[0], geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -42,6 +44,10 @@ export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  if (network.conditions) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network.conditions)
+  }
   return { context, page, cdp }
 }
 
@@ -51,9 +57,65 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** One line of the report: a figure, its budget, and whether it is kept. */
+const round = (v) => Math.round(v * 10) / 10
+
+/**
+ * One line of the report: a figure, its budget (none: the figure is only shown), and whether it
+ * is kept. Given several runs, the figure is their median, shown with their range.
+ */
 export function report(name, value, budget, unit) {
-  const ok = value <= budget
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${Math.round(value * 10) / 10} ${unit} (budget ${budget} ${unit})`)
+  const runs = Array.isArray(value) ? value : null
+  const v = runs ? median(runs) : value
+  const ok = budget === undefined || budget === null || v <= budget
+  const range = runs && runs.length > 1 ? ` (${round(Math.min(...runs))}–${round(Math.max(...runs))}, ${runs.length} runs)` : ''
+  const tag = budget === undefined || budget === null ? '    ' : ok ? 'ok  ' : 'OVER'
+  const limit = budget === undefined || budget === null ? '' : ` (budget ${budget} ${unit})`
+  console.log(`${tag} ${name}: ${round(v)} ${unit}${range}${limit}`)
   return ok
+}
+
+/**
+ * Starts recording the time from the next click on an element matching `tap` (the event's own
+ * time stamp) to the frame after an element matching `shown` is drawn with some text;
+ * `done()` resolves with the ms.
+ */
+export async function armTapTimer(page, tap, shown) {
+  await page.evaluate(
+    ({ tap, shown }) => {
+      const drawn = () => [...document.querySelectorAll(shown)].some((el) => el.getClientRects().length > 0 && el.textContent.trim() !== '')
+      window.__tapTimer = new Promise((resolve) => {
+        const onClick = (ev) => {
+          if (!(ev.target instanceof Element) || !ev.target.closest(tap)) return
+          document.removeEventListener('click', onClick, true)
+          const t0 = ev.timeStamp
+          const check = () => {
+            if (drawn()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+            else requestAnimationFrame(check)
+          }
+          check()
+        }
+        document.addEventListener('click', onClick, true)
+      })
+    },
+    { tap, shown },
+  )
+  return { done: () => page.evaluate(() => window.__tapTimer) }
+}
+
+/** Compressed bytes per kind ('css', 'js', 'other') of the requests finished while `fn` runs. */
+export async function bytesDuring(page, fn) {
+  const files = []
+  const seen = async (req) => {
+    const kind = /\.css$/.test(new URL(req.url()).pathname) ? 'css' : /\.m?js$/.test(new URL(req.url()).pathname) ? 'js' : 'other'
+    const sizes = await req.sizes().catch(() => null)
+    if (sizes) files.push({ kind, path: new URL(req.url()).pathname, bytes: sizes.responseBodySize })
+  }
+  page.on('requestfinished', seen)
+  try {
+    await fn()
+  } finally {
+    page.off('requestfinished', seen)
+  }
+  const sum = (kind) => files.filter((f) => f.kind === kind).reduce((s, f) => s + f.bytes, 0)
+  return { files, css: sum('css'), js: sum('js') }
 }
