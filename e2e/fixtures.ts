@@ -1,29 +1,27 @@
-// Each worker gets its own stand-in on a free port with a fresh store; each page records the
-// numbers the app hands to the dialler.
+// Each worker gets its own stand-in on a free port with a fresh store; a journey that changes the
+// demo customer's data (`test.use({ freshStore: true })`) gets a stand-in and store of its own,
+// so that no journey depends on what another one did before it. Each page records the numbers
+// the app hands to the dialler.
 import { test as base, expect, type Page } from '@playwright/test'
-import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { startFreshStandin } from '../scripts/standin.mjs'
+import { readEnv, type StandinEnv } from '../server/env'
 
-export interface Standin {
-  url: string
-  dbPath: string
-}
-
-export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin: Standin }>({
+export const test = base.extend<{ freshStore: boolean; dialled: () => Promise<string[]> }, { standin: string }>({
+  freshStore: [false, { option: true }],
   standin: [
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
-      const dbPath = join(dir, 'standin.db')
-      const { child, url } = await startStandinProcess(dbPath)
-      await use({ url, dbPath })
-      stopStandinProcess(child)
-      rmSync(dir, { recursive: true, force: true })
+      const s = await startFreshStandin('qjt-e2e-')
+      await use(s.url)
+      s.stop()
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ standin }, use) => use(standin.url),
+  baseURL: async ({ standin, freshStore }, use) => {
+    if (!freshStore) return use(standin)
+    const own = await startFreshStandin('qjt-e2e-')
+    await use(own.url)
+    own.stop()
+  },
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __dialled: string[] }
@@ -42,6 +40,14 @@ export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin:
 /** The page section on top (every page of the stack is in the DOM; only the top one shows). */
 export function topPage(page: Page) {
   return page.locator('section.qjt-page:visible')
+}
+
+/** The settings the app was built with, as the stand-in reads them. */
+export const settings: StandinEnv = readEnv()
+
+/** The address of a company API operation, with the secret of the settings. */
+export function apiPath(operation: string): string {
+  return `/api/${operation}/secret/${settings.apiSecret}`
 }
 
 export { expect }
