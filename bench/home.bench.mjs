@@ -1,12 +1,15 @@
 // Budgets of the home tab against the production build served by the stand-in:
 //   - its JavaScript and CSS at first load: at most 80 KB as transferred (compressed) in total
-//   - its largest contentful paint under Lighthouse's mobile preset: at most 1.5 s (median of 3)
-//   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9)
+//   - its largest contentful paint under Lighthouse's mobile preset (which simulates the phone's
+//     network): at most 1500 ms (median of 3); shown beside it, the same paint at 4× CPU on the
+//     loopback and on the phone network as the browser emulates it
+//   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9),
+//     on the loopback and on the phone network
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
-import { CHROME_ARGS, launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+import { CHROME_ARGS, NETWORKS, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 import { ROOT, findChromium } from '../scripts/lib.mjs'
 
 const HOME = 'pages/index/index'
@@ -90,11 +93,31 @@ async function tapToShown(page, text, path) {
   return page.evaluate(() => window.__tabSwitch)
 }
 
-async function tabSwitchRuns(browser, url, runs) {
+/** Largest contentful paint of the home tab at 4× CPU, as the page's own observer reports it. */
+async function lcpEmulatedRuns(browser, url, network, runs) {
+  const values = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await phonePage(browser, { cpu: 4, network })
+    await page.addInitScript(() => {
+      window.__lcp = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lcp = e.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await page.goto(url, { waitUntil: 'load' })
+    await homeShown(page)
+    await page.waitForLoadState('networkidle')
+    values.push(await page.evaluate(() => window.__lcp))
+    await context.close()
+  }
+  return values
+}
+
+async function tabSwitchRuns(browser, url, runs, network) {
   const built = TABS.filter(([, path]) => existsSync(join(ROOT, 'src', path + '.vue')))
   const times = Object.fromEntries([...built.map(([t]) => [t, []]), ['主页', []]])
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await phonePage(browser, { cpu: 4 })
+    const { context, page } = await phonePage(browser, { cpu: 4, network })
     await page.goto(url)
     await homeShown(page)
     // a customer's tap comes once the home tab has settled: after the other tab pages, which the
@@ -124,17 +147,21 @@ try {
     console.log(`     launch ${(launch / 1024).toFixed(1)} KB, with the other tab pages created while idle ${(total / 1024).toFixed(1)} KB`)
     ok = report('home first load, JS + CSS (and the document carrying the inlined styles) transferred, idle work included', total / 1024, 80, 'KB') && ok
 
-    const times = await tabSwitchRuns(browser, standin.url, 9)
-    for (const [text, values] of Object.entries(times)) {
-      ok = report(`tap "${text}" → page shown, CPU 4× slower (median of ${values.length})`, median(values), 100, 'ms') && ok
+    for (const network of NETWORKS) {
+      const times = await tabSwitchRuns(browser, standin.url, 9, network)
+      for (const [text, values] of Object.entries(times)) {
+        ok = report(`[${network.name}] tap "${text}" → page shown, CPU 4× slower`, values, 100, 'ms') && ok
+      }
+    }
+    for (const network of NETWORKS) {
+      report(`[${network.name}] home largest contentful paint, 4× CPU, the page's own observer`, await lcpEmulatedRuns(browser, standin.url, network, 5), null, 'ms')
     }
   } finally {
     await browser.close()
   }
 
   const lcps = await lcpRuns(standin.url, 3)
-  console.log(`     runs: ${lcps.map((v) => Math.round(v) + ' ms').join(', ')}`)
-  ok = report('home largest contentful paint, Lighthouse mobile (median of 3)', median(lcps) / 1000, 1.5, 's') && ok
+  ok = report('home largest contentful paint, Lighthouse mobile (simulated phone network, 4× CPU)', lcps, 1500, 'ms') && ok
 } finally {
   standin.stop()
 }
