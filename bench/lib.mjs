@@ -89,7 +89,7 @@ export async function armTapTimer(page, tap, shown) {
           document.removeEventListener('click', onClick, true)
           const t0 = ev.timeStamp
           const check = () => {
-            if (drawn()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+            if (drawn()) requestAnimationFrame(() => setTimeout(() => resolve({ from: t0, to: performance.now() })))
             else requestAnimationFrame(check)
           }
           check()
@@ -99,23 +99,25 @@ export async function armTapTimer(page, tap, shown) {
     },
     { tap, shown },
   )
-  return { done: () => page.evaluate(() => window.__tapTimer) }
+  return {
+    /** ms from the tap to the frame */
+    done: () => page.evaluate(() => window.__tapTimer.then((w) => w.to - w.from)),
+    /** the page's clock at the tap and at the frame */
+    span: () => page.evaluate(() => window.__tapTimer),
+  }
 }
 
-/** Compressed bytes per kind ('css', 'js', 'other') of the requests finished while `fn` runs. */
-export async function bytesDuring(page, fn) {
-  const files = []
-  const seen = async (req) => {
-    const kind = /\.css$/.test(new URL(req.url()).pathname) ? 'css' : /\.m?js$/.test(new URL(req.url()).pathname) ? 'js' : 'other'
-    const sizes = await req.sizes().catch(() => null)
-    if (sizes) files.push({ kind, path: new URL(req.url()).pathname, bytes: sizes.responseBodySize })
-  }
-  page.on('requestfinished', seen)
-  try {
-    await fn()
-  } finally {
-    page.off('requestfinished', seen)
-  }
-  const sum = (kind) => files.filter((f) => f.kind === kind).reduce((s, f) => s + f.bytes, 0)
-  return { files, css: sum('css'), js: sum('js') }
+/**
+ * Compressed bytes of the scripts and stylesheets the page asked for between two moments of its
+ * clock (call once they have arrived: the browser lists a request when it is complete).
+ */
+export function bytesAskedBetween(page, { from, to }) {
+  return page.evaluate(
+    ({ from, to }) => {
+      const asked = performance.getEntriesByType('resource').filter((r) => r.startTime >= from && r.startTime <= to)
+      const sum = (re) => asked.filter((r) => re.test(new URL(r.name).pathname)).reduce((s, r) => s + r.encodedBodySize, 0)
+      return { css: sum(/\.css$/), js: sum(/\.m?js$/) }
+    },
+    { from, to },
+  )
 }

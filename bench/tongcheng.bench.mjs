@@ -6,7 +6,7 @@
 // its later pictures in), as a customer's first tap usually does; the form's own code is fetched
 // on the tap. A tap the moment the home is loaded, while that idle work still holds the
 // connections, is timed too, for the record.
-import { NETWORKS, armTapTimer, bytesDuring, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
+import { NETWORKS, armTapTimer, bytesAskedBetween, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
 const RUNS = 7
 // tap → price shown, ms, per network
@@ -36,17 +36,17 @@ async function openFormRuns(browser, url, network, { atOnce = false } = {}) {
     await entry.waitFor()
     if (!atOnce) await settled(page)
     const timer = await armTapTimer(page, '.home-grid__item', '.tc-price')
-    const fetched = await bytesDuring(page, async () => {
-      const start = Date.now()
-      await entry.click()
-      await page.locator('.tc-price').waitFor({ timeout: 15000 })
-      wall.push(Date.now() - start)
-      tapToPrice.push(await timer.done())
-      // what the opening fetched, the loading indicator of the prefill included
-      await page.waitForLoadState('networkidle')
-    })
-    css.push(fetched.css / 1024)
-    js.push(fetched.js / 1024)
+    const start = Date.now()
+    await entry.click()
+    await page.locator('.tc-price').waitFor({ timeout: 15000 })
+    wall.push(Date.now() - start)
+    const span = await timer.span()
+    tapToPrice.push(span.to - span.from)
+    await page.waitForLoadState('networkidle')
+    // what the form asked for on its way to the price, the prefill's loading indicator included
+    const asked = await bytesAskedBetween(page, span)
+    css.push(asked.css / 1024)
+    js.push(asked.js / 1024)
     perShow = Math.max(perShow, prices.length)
     const before = prices.length
     await page.getByPlaceholder('预留号码，报价结果将发送到您的手机').pressSequentially('13800138000', { delay: 30 })
@@ -67,8 +67,8 @@ try {
     report(`[${network.name}] the same, timed from the driver (click call to the price found)`, r.wall, null, 'ms')
     const early = await openFormRuns(browser, standin.url, network, { atOnce: true })
     report(`[${network.name}] the same, tapped as soon as the home has loaded`, early.tapToPrice, null, 'ms')
-    report(`[${network.name}] CSS fetched on opening the form (compressed)`, r.css, null, 'KB')
-    report(`[${network.name}] JS fetched on opening the form (compressed)`, r.js, null, 'KB')
+    report(`[${network.name}] CSS asked for between the tap and the price (compressed)`, r.css, null, 'KB')
+    report(`[${network.name}] JS asked for between the tap and the price (compressed)`, r.js, null, 'KB')
     ok = report(`[${network.name}] price requests per show`, r.perShow, 1, 'requests') && ok
     ok = report(`[${network.name}] price requests while typing the phone number`, r.perTyping, 0, 'requests') && ok
   }

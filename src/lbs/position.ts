@@ -2,8 +2,8 @@
 // has no fix yet: it is asked again a few times before the pages fall back to the default point.
 import { platform } from '@/platform'
 import type { Point } from '@/utils/api'
-// The conversion to GCJ-02 comes with the pages that ask for a position: it is fetched beside
-// their own code instead of after it, when the first request for a position finds it missing.
+// The conversion to GCJ-02 comes with the pages that ask for a position: imported here, it is
+// fetched beside their own code, not once their first position request finds it missing.
 import '@/platform/gcj02'
 
 /** where the map pages centre when the phone gives no position */
