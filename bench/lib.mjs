@@ -82,7 +82,8 @@ export function report(name, value, budget, unit) {
 export async function armTapTimer(page, tap, shown) {
   await page.evaluate(
     ({ tap, shown }) => {
-      const drawn = () => [...document.querySelectorAll(shown)].some((el) => el.getClientRects().length > 0 && el.textContent.trim() !== '')
+      // the text first: reading a box forces a layout, which would slow down what is timed
+      const drawn = () => [...document.querySelectorAll(shown)].some((el) => el.textContent.trim() !== '' && el.getClientRects().length > 0)
       window.__tapTimer = new Promise((resolve) => {
         const onClick = (ev) => {
           if (!(ev.target instanceof Element) || !ev.target.closest(tap)) return

@@ -14,7 +14,7 @@ export function loadLeaflet(): Promise<typeof Leaflet> {
       return m.default ?? m
     })
     // a fetch that failed is tried again by the next caller
-    loading.catch(() => {
+    void loading.catch(() => {
       if (leaflet === loading) leaflet = null
     })
     leaflet = loading
@@ -30,7 +30,7 @@ export function fetchMapPickerAhead(): void {
   ahead = true
   const fetch = () => {
     preload('/pages/map/map')
-    loadLeaflet().catch(() => undefined)
+    void loadLeaflet().catch(() => undefined)
   }
   if ('requestIdleCallback' in window) requestIdleCallback(fetch, { timeout: 2000 })
   else setTimeout(fetch, 0)
