@@ -85,12 +85,24 @@ export async function armTapTimer(page, tap, shown) {
       // the text first: reading a box forces a layout, which would slow down what is timed
       const drawn = () => [...document.querySelectorAll(shown)].some((el) => el.textContent.trim() !== '' && el.getClientRects().length > 0)
       window.__tapTimer = new Promise((resolve) => {
+        // a page may start fetching as the finger lands: what it asks for is counted from there
+        let down = null
+        document.addEventListener('pointerdown', (ev) => ev.target instanceof Element && ev.target.closest(tap) && (down ??= ev.timeStamp), { capture: true, once: true })
         const onClick = (ev) => {
           if (!(ev.target instanceof Element) || !ev.target.closest(tap)) return
           document.removeEventListener('click', onClick, true)
           const t0 = ev.timeStamp
+          // the moment the element is written (before any frame), for what was asked for until then
+          let written = 0
+          const hasText = () => [...document.querySelectorAll(shown)].some((el) => el.textContent.trim() !== '')
+          const watch = new MutationObserver(() => {
+            if (!hasText()) return
+            written = performance.now()
+            watch.disconnect()
+          })
+          watch.observe(document, { subtree: true, childList: true, characterData: true })
           const check = () => {
-            if (drawn()) requestAnimationFrame(() => setTimeout(() => resolve({ from: t0, to: performance.now() })))
+            if (drawn()) requestAnimationFrame(() => setTimeout(() => resolve({ down: down ?? t0, from: t0, written: written || performance.now(), to: performance.now() })))
             else requestAnimationFrame(check)
           }
           check()
@@ -103,7 +115,7 @@ export async function armTapTimer(page, tap, shown) {
   return {
     /** ms from the tap to the frame */
     done: () => page.evaluate(() => window.__tapTimer.then((w) => w.to - w.from)),
-    /** the page's clock at the tap and at the frame */
+    /** the page's clock as the finger landed, at the tap, when the element was written, and at the frame after */
     span: () => page.evaluate(() => window.__tapTimer),
   }
 }
@@ -112,7 +124,7 @@ export async function armTapTimer(page, tap, shown) {
  * Compressed bytes of the scripts and stylesheets the page asked for between two moments of its
  * clock (call once they have arrived: the browser lists a request when it is complete).
  */
-export function bytesAskedBetween(page, { from, to }) {
+export function bytesAskedBetween(page, from, to) {
   return page.evaluate(
     ({ from, to }) => {
       const asked = performance.getEntriesByType('resource').filter((r) => r.startTime >= from && r.startTime <= to)

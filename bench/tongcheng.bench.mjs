@@ -44,7 +44,7 @@ async function openFormRuns(browser, url, network, { atOnce = false } = {}) {
     tapToPrice.push(span.to - span.from)
     await page.waitForLoadState('networkidle')
     // what the form asked for on its way to the price, the prefill's loading indicator included
-    const asked = await bytesAskedBetween(page, span)
+    const asked = await bytesAskedBetween(page, span.down, span.written)
     css.push(asked.css / 1024)
     js.push(asked.js / 1024)
     perShow = Math.max(perShow, prices.length)
