@@ -75,3 +75,29 @@ describe('modals', () => {
     await expect(result).resolves.toEqual(answer)
   })
 })
+
+describe('code that could not be fetched', () => {
+  it('is fetched again by the next toast, and a modal without it counts as cancelled', async () => {
+    vi.resetModules()
+    let offline = true
+    vi.doMock('./vantFeedback', async (original) => {
+      if (offline) throw new Error('offline')
+      return original()
+    })
+    vi.doMock('./vantDialog', () => {
+      throw new Error('offline')
+    })
+    const { browserFeedback: fresh } = await import('./feedback')
+    fresh.showToast({ title: '第一次', icon: 'none', duration: 0 })
+    await settle()
+    expect(shown('.van-toast')).toHaveLength(0)
+    offline = false
+    fresh.showToast({ title: '第二次', icon: 'none', duration: 0 })
+    await settle()
+    expect(toast().textContent).toBe('第二次')
+    fresh.hideToast()
+    await expect(fresh.showModal({ content: '确定要删除该地址吗？' })).resolves.toEqual({ confirm: false, cancel: true })
+    vi.doUnmock('./vantFeedback')
+    vi.doUnmock('./vantDialog')
+  })
+})

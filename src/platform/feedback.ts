@@ -11,11 +11,17 @@ let dialogs: Promise<Dialogs> | null = null
 let queue: Promise<unknown> = Promise.resolve()
 let slot: 'toast' | 'loading' | null = null
 
-function after<T>(code: Promise<T>, fn: (m: T) => void): void {
-  queue = queue.then(() => code).then(fn, () => undefined)
+function after<T>(code: Promise<T>, fn: (m: T) => void, failed: () => void = () => undefined): void {
+  queue = queue.then(() => code).then(fn, failed)
 }
-const withToasts = (fn: (m: Toasts) => void) => after((toasts ??= import('./vantFeedback')), fn)
-const withDialogs = (fn: (m: Dialogs) => void) => after((dialogs ??= import('./vantDialog')), fn)
+/** code that could not be fetched (the phone was offline) is fetched again by the next call */
+function retried<T>(code: Promise<T>, forget: () => void): Promise<T> {
+  void code.catch(forget)
+  return code
+}
+const withToasts = (fn: (m: Toasts) => void) => after((toasts ??= retried(import('./vantFeedback'), () => (toasts = null))), fn)
+const withDialogs = (fn: (m: Dialogs) => void, failed: () => void) =>
+  after((dialogs ??= retried(import('./vantDialog'), () => (dialogs = null))), fn, failed)
 
 const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   success: 'success',
@@ -45,13 +51,14 @@ export const browserFeedback: FeedbackApi = {
   },
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     return new Promise((resolve) => {
-      withDialogs((v) =>
-        v
-          .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
-          .then(
-            () => resolve({ confirm: true, cancel: false }),
-            () => resolve({ confirm: false, cancel: true }),
-          ),
+      const cancelled = () => resolve({ confirm: false, cancel: true })
+      // a modal whose code cannot be had counts as cancelled: nothing was confirmed
+      withDialogs(
+        (v) =>
+          v
+            .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
+            .then(() => resolve({ confirm: true, cancel: false }), cancelled),
+        cancelled,
       )
     })
   },
