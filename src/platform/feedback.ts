@@ -1,9 +1,10 @@
 import type { FeedbackApi, ToastIcon } from './types'
 
 // Toasts, loading and modals over Vant, loaded on first use so that no page pays for them up
-// front; the toasts and the loading indicator (which every form shows as it opens) come without
-// the modal's code. A toast and the loading indicator share one slot: showing one replaces the
-// other. Calls take effect in the order they were made, whichever code arrives first.
+// front; the toasts and the loading indicator come without the modal's code (and a form, which
+// shows the indicator as it opens, fetches them with its own: see the form chunk of the build).
+// A toast and the loading indicator share one slot: showing one replaces the other. Calls take
+// effect in the order they were made, whichever code arrives first.
 type Toasts = typeof import('./vantFeedback')
 type Dialogs = typeof import('./vantDialog')
 let toasts: Promise<Toasts> | null = null
