@@ -36,6 +36,26 @@ const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 
 // to fetch instead of one per piece
 const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts)/
 
+/**
+ * What the booking forms need beyond the app's own script and their page: the service-time
+ * picker, the phone's position with its conversion, the map service's client, the loader of the
+ * map picker's code, and the toasts and loading indicator (which a form shows as it opens) with
+ * the Vant parts they are drawn with. One file, fetched with the form's own code: on a phone's
+ * network each further file of a page's first fetch costs a round trip once the browser's
+ * connections to the host are taken.
+ */
+const FORM_CHUNK = new RegExp(
+  [
+    /\/src\/components\/(.*\/)?(dataPicker\.vue|timeSlots\.ts|mapCode\.ts)$/,
+    /\/src\/lbs\/|\/src\/platform\/gcj02\.ts|\/node_modules\/gcoord\//,
+    /\/src\/platform\/(vantFeedback\.ts|toastIcons\.css)/,
+    /\/node_modules\/vant\/es\/((toast|popup|overlay|loading|icon|badge|config-provider)\/[^/]*\.mjs|(toast|popup|overlay|loading)\/index\.css|loading\/style\/index\.mjs)$/,
+    /\/node_modules\/vant\/es\/(composables\/use-(global-z-index|lazy-render|lock-scroll|scope-id)|utils\/(closest|interceptor|mount-component))\.mjs$/,
+  ]
+    .map((r) => r.source)
+    .join('|'),
+)
+
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
@@ -237,7 +257,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
         // the entry page is both imported by the start-up (it comes with the app's script) and
         // opened through the registry's loader like every page: that is meant
         checks: { ineffectiveDynamicImport: false },
-        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [LAUNCH_CHUNK, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }] } },
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [LAUNCH_CHUNK, { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) }, { name: 'form', test: (id: string) => FORM_CHUNK.test(id) }] } },
       },
     },
     server: {

@@ -2,3 +2,4 @@ import type { ChildProcess } from 'node:child_process'
 
 export function startStandinProcess(dbPath: string, opts?: { timeoutMs?: number; dist?: string }): Promise<{ child: ChildProcess; url: string }>
 export function stopStandinProcess(child: ChildProcess): void
+export function startFreshStandin(prefix?: string): Promise<{ url: string; stop(): void }>

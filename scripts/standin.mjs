@@ -3,6 +3,9 @@
 // it started. It gets port 0, so the system picks a free port as it binds and no other worker can
 // take that port in between; the address comes from the stand-in's own output.
 import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { ROOT } from './lib.mjs'
 
 /**
@@ -41,5 +44,26 @@ export function stopStandinProcess(child) {
     process.kill(-child.pid, 'SIGTERM')
   } catch {
     child.kill()
+  }
+}
+
+/**
+ * A stand-in of its own on a fresh, seeded store in a new temporary folder; `stop()` ends it
+ * and removes the folder.
+ */
+export async function startFreshStandin(prefix = 'qjt-') {
+  const dir = mkdtempSync(join(tmpdir(), prefix))
+  try {
+    const { child, url } = await startStandinProcess(join(dir, 'standin.db'))
+    return {
+      url,
+      stop() {
+        stopStandinProcess(child)
+        rmSync(dir, { recursive: true, force: true })
+      },
+    }
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true })
+    throw err
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './app'
-import { readEnv } from './env'
-import { PLACES, distance } from './lbs/qq'
+import { createStandin } from '../app'
+import { readEnv } from '../env'
+import { PLACES, distance } from './qq'
 
 const key = readEnv().qqMapKey
 const { app } = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
