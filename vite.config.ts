@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { crossOriginProblems } from './src/origins.ts'
 
 // Layout is written in rpx (1/750 of the screen width) and turned into vw at build time;
 // Vant's own px stay as they are.
@@ -64,11 +65,22 @@ function launchHints(imageHost: string): Plugin {
   }
 }
 
+/** The build and the dev server stop on a fetched base that lies on another origin. */
+function sameOriginBases(env: Record<string, string>): Plugin {
+  return {
+    name: 'qjt-same-origin-bases',
+    config() {
+      const problems = crossOriginProblems(env)
+      if (problems.length) throw new Error('\n' + problems.join('\n\n'))
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
   return {
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), launchHints(imageHost)],
+    plugins: [sameOriginBases(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), launchHints(imageHost)],
     // no page uses the options API; leaving it out of the build makes the runtime smaller
     define:
       command === 'build'

@@ -9,6 +9,8 @@ import { join } from 'node:path'
 
 export interface Standin {
   url: string
+  /** the same map services on another origin, as the real ones are, without CORS headers */
+  lbsUrl: string
   dbPath: string
 }
 
@@ -17,8 +19,8 @@ export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin:
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
       const dbPath = join(dir, 'standin.db')
-      const { child, url } = await startStandinProcess(dbPath)
-      await use({ url, dbPath })
+      const { child, url, lbsUrl } = await startStandinProcess(dbPath)
+      await use({ url, lbsUrl, dbPath })
       stopStandinProcess(child)
       rmSync(dir, { recursive: true, force: true })
     },

@@ -5,11 +5,14 @@
 import { spawn } from 'node:child_process'
 import { ROOT } from './lib.mjs'
 
-/** Resolves with the stand-in's process and the address it serves, once it listens. */
+/**
+ * Resolves with the stand-in's process, the address it serves and the other origin of its map
+ * services (`lbsUrl`), once both listen.
+ */
 export function startStandinProcess(dbPath, { timeoutMs = 30000 } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath },
+    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })
@@ -19,10 +22,11 @@ export function startStandinProcess(dbPath, { timeoutMs = 30000 } = {}) {
     child.stdout.setEncoding('utf8')
     child.stdout.on('data', (chunk) => {
       out += chunk
-      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)
-      if (m) {
+      const url = /served at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1]
+      const lbsUrl = /another origin at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1]
+      if (url && lbsUrl) {
         clearTimeout(timer)
-        resolve({ child, url: m[0] })
+        resolve({ child, url, lbsUrl })
       }
     })
     child.once('exit', (code) => {
