@@ -10,5 +10,6 @@ import orders from './api/orders'
 import feedback from './api/feedback'
 import booking from './api/booking'
 import goods from './api/goods'
+import faults from './faults'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods]
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, faults]

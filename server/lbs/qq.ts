@@ -18,11 +18,88 @@ export function distance(lat1: number, lng1: number, lat2: number, lng2: number)
   return 2 * R * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
+/** the status codes of Tencent's web API this stand-in answers, with the service's messages */
+export const QQ_MESSAGES: Record<number, string> = {
+  110: '请求来源未被授权',
+  111: '签名验证失败',
+  112: 'IP未被授权',
+  113: '此功能未被授权',
+  120: '此key每秒请求量已达到上限',
+  121: '此key每日调用量已达到上限',
+  190: '无效的KEY',
+  199: '此key未开启webservice功能',
+  300: '缺少必要字段',
+  301: '缺少必要字段key',
+  306: '请求有护持信息请检查字符串',
+  310: '请求参数信息有误',
+  311: 'key格式错误',
+  341: '缺少keyword(关键词)',
+  347: '查询无结果',
+  365: '纬度不能超过±90',
+  366: '经度不能超过±180',
+}
+
+/**
+ * Places abroad the stand-in knows, by a centre and a radius: the service names the country and
+ * its divisions there, and no city, street or nearby place of China's kind.
+ */
+const ABROAD = [
+  { lat: 35.6812, lng: 139.7671, km: 80, nation: '日本', code: '392', level1: '东京都', locality: '东京' },
+  { lat: 37.5665, lng: 126.978, km: 60, nation: '韩国', code: '410', level1: '首尔特别市', locality: '首尔' },
+  { lat: 1.3521, lng: 103.8198, km: 40, nation: '新加坡', code: '702', level1: '新加坡', locality: '新加坡' },
+  { lat: 40.7128, lng: -74.006, km: 80, nation: '美国', code: '840', level1: '纽约州', locality: '纽约' },
+  { lat: 51.5074, lng: -0.1278, km: 80, nation: '英国', code: '826', level1: '英格兰', locality: '伦敦' },
+  { lat: 48.8566, lng: 2.3522, km: 80, nation: '法国', code: '250', level1: '法兰西岛大区', locality: '巴黎' },
+  { lat: -33.8688, lng: 151.2093, km: 80, nation: '澳大利亚', code: '036', level1: '新南威尔士州', locality: '悉尼' },
+]
+
+/** open water off China's coast: lat and lng ranges */
+const SEAS = [
+  { name: '黄海', lat: [34, 36], lng: [122, 124] },
+  { name: '东海', lat: [28, 31], lng: [123.5, 126] },
+  { name: '南海', lat: [12, 16], lng: [113.5, 117] },
+]
+
+/** mainland China, roughly: a point outside it that no table above names answers as open sea does */
+const CHINA = { lat: [18, 54], lng: [73, 135] }
+
+const within = (v: number, [from, to]: number[]) => v >= from && v <= to
+
+type Where = { kind: 'sea' } | { kind: 'abroad'; place: (typeof ABROAD)[number] } | { kind: 'china' }
+
+function whereIs(lat: number, lng: number): Where {
+  const place = ABROAD.find((a) => distance(lat, lng, a.lat, a.lng) <= a.km * 1000)
+  if (place) return { kind: 'abroad', place }
+  if (SEAS.some((s) => within(lat, s.lat) && within(lng, s.lng))) return { kind: 'sea' }
+  if (!within(lat, CHINA.lat) || !within(lng, CHINA.lng)) return { kind: 'sea' }
+  return { kind: 'china' }
+}
+
+/** The answer for a point at sea: nothing named, no place nearby (the list is left out). */
+function atSea(lat: number, lng: number) {
+  return {
+    location: { lat, lng },
+    address: '',
+    address_component: { nation: '', province: '', city: '', district: '', street: '', street_number: '' },
+    ad_info: { nation_code: '', adcode: '', city_code: '', name: '', location: { lat, lng }, nation: '', province: '', city: '', district: '' },
+  }
+}
+
+/** The answer abroad: the country and its divisions, no city of China's kind and no nearby places. */
+function abroad(lat: number, lng: number, a: (typeof ABROAD)[number]) {
+  return {
+    location: { lat, lng },
+    address: a.nation + a.level1 + (a.locality === a.level1 ? '' : a.locality),
+    address_component: { nation: a.nation, ad_level_1: a.level1, ad_level_2: '', ad_level_3: '', locality: a.locality, street: '', street_number: '' },
+    ad_info: { nation_code: a.code, adcode: '', city_code: '', name: `${a.nation},${a.level1}`, location: { lat: a.lat, lng: a.lng }, nation: a.nation },
+  }
+}
+
 function requestId(): string {
   return Math.random().toString(16).slice(2, 12) + Date.now().toString(16)
 }
 
-function fail(c: Context, status: number, message: string) {
+function fail(c: Context, status: number, message = QQ_MESSAGES[status] ?? '服务异常') {
   return c.json({ status, message, request_id: requestId() })
 }
 
@@ -73,6 +150,9 @@ function direction(from: { lat: number; lng: number }, to: { lat: number; lng: n
 }
 
 export function reverseGeocode(lat: number, lng: number, opts: { getPoi: boolean; radius: number; pageSize: number; pageIndex: number }) {
+  const where = whereIs(lat, lng)
+  if (where.kind === 'sea') return atSea(lat, lng)
+  if (where.kind === 'abroad') return abroad(lat, lng, where.place)
   const found = nearby(lat, lng, opts.radius)
   // the administrative part comes from the nearest place when there is one, else from the nearest district
   const near = found[0]?.place
@@ -136,8 +216,10 @@ export function suggestions(keyword: string, pageSize: number) {
   }
 }
 
-function routes(app: Hono, qqMapKey: () => string) {
+function routes(app: Hono, qqMapKey: () => string, fault: () => number | null) {
   const geocoder = (c: Context) => {
+    const forced = fault()
+    if (forced !== null) return fail(c, forced)
     const q = new URL(c.req.url).searchParams
     const bad = checkKey(q.get('key') ?? undefined, qqMapKey())
     if (bad) return fail(c, ...bad)
@@ -147,18 +229,20 @@ function routes(app: Hono, qqMapKey: () => string) {
     if (!m) return fail(c, 310, '参数格式错误')
     const lat = Number(m[1])
     const lng = Number(m[2])
-    if (Math.abs(lat) > 90) return fail(c, 365, '纬度不能超过±90')
-    if (Math.abs(lng) > 180) return fail(c, 366, '经度不能超过±180')
+    if (Math.abs(lat) > 90) return fail(c, 365)
+    if (Math.abs(lng) > 180) return fail(c, 366)
     const getPoi = q.get('get_poi') === '1'
     const result = reverseGeocode(lat, lng, { getPoi, ...poiOptions(q.get('poi_options') ?? undefined) })
     return c.json({ status: 0, message: 'query ok', request_id: requestId(), result })
   }
   const suggestion = (c: Context) => {
+    const forced = fault()
+    if (forced !== null) return fail(c, forced)
     const q = new URL(c.req.url).searchParams
     const bad = checkKey(q.get('key') ?? undefined, qqMapKey())
     if (bad) return fail(c, ...bad)
     const keyword = q.get('keyword') ?? ''
-    if (keyword.trim() === '') return fail(c, 341, '缺少keyword(关键词)')
+    if (keyword.trim() === '') return fail(c, 341)
     const size = Number(q.get('page_size') ?? 10)
     const { count, data } = suggestions(keyword, Number.isInteger(size) && size >= 1 && size <= 20 ? size : 10)
     return c.json({ status: 0, message: 'query ok', request_id: requestId(), count, data })
@@ -171,7 +255,7 @@ function routes(app: Hono, qqMapKey: () => string) {
 
 const mod: StandinModule = {
   routes(app, ctx) {
-    routes(app, () => ctx.env.qqMapKey)
+    routes(app, () => ctx.env.qqMapKey, () => ctx.faults.qq)
   },
 }
 export default mod
