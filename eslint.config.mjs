@@ -62,7 +62,7 @@ export default tseslint.config(
   },
   {
     // page and component names follow the page registry's paths (pages/my/my, dataPicker)
-    files: ['src/**/*.vue'],
+    files: ['src/**/*.vue', 'bench/**/*.vue'],
     rules: {
       'vue/multi-word-component-names': 'off',
       // layout stays as written: one attribute order and line style is not worth a rule set of its own
@@ -80,6 +80,21 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.ts', 'eslint.config.mjs'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // the service worker is typed against a worker's world (tsconfig.sw.json)
+    files: ['src/sw.ts'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.sw.json', tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.serviceworker },
+    },
+  },
+  {
+    // the empty page the launch benchmark compares with is a separate little app: linted without types
+    files: ['bench/empty-page/**/*.ts', 'bench/empty-page/**/*.vue'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { parserOptions: { parser: tseslint.parser, projectService: false, program: null, project: null } },
+    rules: { ...tseslint.configs.disableTypeChecked.rules, 'vue/multi-word-component-names': 'off' },
   },
   {
     files: ['**/*.mjs', '**/*.js', '**/*.mts'],

@@ -1,11 +1,15 @@
 import { defineConfig } from 'vitest/config'
-import { loadEnv, type Plugin } from 'vite'
+import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import type { OutputBundle } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { fileURLToPath, URL } from 'node:url'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { crossOriginProblems } from './src/origins.ts'
 
 // Layout is written in rpx (1/750 of the screen width) and turned into vw at build time;
@@ -36,9 +40,9 @@ const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts)/
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
 /**
- * The launch waits for no request but its one script: its styles (the shell's and the entry
- * page's) are inlined in index.html, and a hint fetches the first banner, which the entry page
- * only asks for once it is drawn, while the script is still arriving.
+ * The first view waits for no request but its first banner: its styles (the shell's and the entry
+ * page's) are inlined in index.html, and a hint in the head asks for the banner before the parser
+ * has reached the view that shows it.
  */
 function launchHints(imageHost: string): Plugin {
   let base = '/'
@@ -76,11 +80,160 @@ function sameOriginBases(env: Record<string, string>): Plugin {
   }
 }
 
-export default defineConfig(({ command, mode }) => {
+/**
+ * The home tab's first view is rendered into index.html at build time (src/prerender.ts, built for
+ * Node with this same configuration), so the title bar, the first banner, the grid and the tab bar
+ * paint from the document itself; start-up then takes these nodes over. The build fails when the
+ * rendered view lacks any of them.
+ */
+function prerenderHome(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'qjt-prerender-home',
+    apply: (_c, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(c) {
+      config = c
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const view = await renderHomeInNode(config)
+        const missing = missingFromHome(view)
+        if (missing.length) throw new Error('the pre-rendered home tab lacks ' + missing.join(', '))
+        const mount = '<div id="app"></div>'
+        if (!html.includes(mount)) throw new Error('index.html has no empty ' + mount)
+        // no blank may come between the mount point and the view: start-up takes its first node over
+        html = html.replace(mount, () => `<div id="app">${view}</div>`)
+        return deferStart(html)
+      },
+    },
+  }
+}
+
+/**
+ * The first banner is the picture of the first view: it has the connection and the main thread to
+ * itself. The app's script (and the modules it needs, fetched side by side) is asked for once the
+ * banner is on screen, or has failed, or a second after the document at the latest; start-up then
+ * takes the view over in one long task that the banner no longer waits behind. A launch on another
+ * page starts at once. A tap in between is kept (index.html) and handed on by start-up.
+ */
+function deferStart(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+  const src = entry.exec(html)?.[1]
+  if (!src) throw new Error('index.html has no entry script to defer')
+  const preload = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
+  const modules = [...html.matchAll(preload)].map((m) => m[1])
+  const loader = `
+      const start = () => {
+        for (const href of ${JSON.stringify(modules)}) {
+          const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' })
+          document.head.append(link)
+        }
+        import(${JSON.stringify(src)})
+      }
+      const banner = document.documentElement.classList.contains('qjt-elsewhere') ? null : document.querySelector('.banner__img')
+      if (!banner) start()
+      else {
+        let begun = false
+        const once = () => begun || ((begun = true), start())
+        const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)))
+        if (banner.complete) painted()
+        else {
+          banner.addEventListener('load', painted)
+          banner.addEventListener('error', once)
+          setTimeout(once, 1000)
+        }
+      }
+    `
+  html = html.replace(preload, '')
+  return html.replace(entry, () => `<script type="module">${loader}</script>\n    `)
+}
+
+async function renderHomeInNode(config: ResolvedConfig): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qjt-prerender-'))
+  try {
+    await build({
+      configFile: config.configFile,
+      mode: config.mode,
+      // its file list would say nothing about the app's own build
+      logLevel: 'warn',
+      publicDir: false,
+      build: { ssr: 'src/prerender.ts', outDir, emptyOutDir: true, minify: false },
+      // everything in one bundle for Node, Vant's style imports included (they come to nothing)
+      ssr: { noExternal: true },
+    })
+    const entry = readdirSync(outDir).find((f) => /^prerender\.m?js$/.test(f))
+    if (!entry) throw new Error('the pre-render build wrote no entry')
+    const { renderHome } = (await import(pathToFileURL(join(outDir, entry)).href)) as { renderHome: () => Promise<string> }
+    return await renderHome()
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+/** What the first view must show before any script has run. */
+function missingFromHome(view: string): string[] {
+  const checks: [string, boolean][] = [
+    ['the title bar', view.includes('岚沃直营连锁搬家</h1>')],
+    ['the first banner', /<img class="banner__img" src="[^"]*\/banner\/banner01\.jpg"/.test(view)],
+    ['the grid of eight services', (view.match(/class="home-grid__item"/g) ?? []).length === 8 && view.includes('资讯中心')],
+    ['the tab bar', /<nav class="qjt-tabbar"[\s\S]*主页[\s\S]*优惠[\s\S]*网点[\s\S]*我的/.test(view)],
+  ]
+  return checks.filter(([, ok]) => !ok).map(([what]) => what)
+}
+
+/**
+ * Installable, and opened from the phone on return: a web app manifest and a service worker
+ * (src/sw.ts) that precaches the document, the launch script, the styles and every page's chunk.
+ * The app registers it itself once the first page has settled.
+ */
+function installable(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    // a new build waits until the app is launched again, never takes over an open one
+    registerType: 'prompt',
+    includeAssets: [],
+    manifest: {
+      name: '迁居通',
+      short_name: '迁居通',
+      description: '岚沃搬家：同城搬家、跨市搬家、出国搬家在线预约与报价',
+      lang: 'zh-CN',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#F8F8F8',
+      background_color: '#ffffff',
+      icons: [192, 512].flatMap((size) =>
+        (['any', 'maskable'] as const).map((purpose) => ({ src: `icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
+      ),
+    },
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,png,webmanifest}'],
+    },
+    integration: {
+      // the worker's own build says nothing but the plugin's notice of an option it sets itself
+      configureCustomSWViteBuild(c) {
+        c.logLevel = 'error'
+        const output = c.build?.rollupOptions?.output
+        if (output && !Array.isArray(output) && output.inlineDynamicImports) {
+          delete output.inlineDynamicImports
+          Object.assign(output, { codeSplitting: false })
+        }
+      },
+    },
+  })
+}
+
+export default defineConfig(({ command, mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
+  const app = isSsrBuild ? [] : [launchHints(imageHost), prerenderHome(), installable()]
   return {
-    plugins: [sameOriginBases(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), launchHints(imageHost)],
+    plugins: [sameOriginBases(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
     // no page uses the options API; leaving it out of the build makes the runtime smaller
     define:
       command === 'build'

@@ -1,13 +1,12 @@
 // Budgets of the home tab against the production build served by the stand-in:
-//   - its JavaScript and CSS at first load: at most 80 KB as transferred (compressed) in total
-//   - its largest contentful paint under Lighthouse's mobile preset: at most 1.5 s (median of 3)
+//   - its first load (the document, scripts and styles, compressed): at most 60 KB; with the other
+//     tab pages that it creates while idle, at most 80 KB
 //   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9)
+// Its largest contentful paint is measured by lcp.bench.mjs.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import lighthouse from 'lighthouse'
-import * as chromeLauncher from 'chrome-launcher'
-import { CHROME_ARGS, launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
-import { ROOT, findChromium } from '../scripts/lib.mjs'
+import { launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+import { ROOT } from '../scripts/lib.mjs'
 
 const HOME = 'pages/index/index'
 const TABS = [
@@ -21,7 +20,7 @@ async function homeShown(page) {
   await page.locator('#splash.is-gone').waitFor({ state: 'attached' })
 }
 
-/** Compressed bytes of every script and stylesheet of a cold load of "/". */
+/** Compressed bytes of the document, every script and stylesheet of a cold load of "/". */
 async function firstLoadBytes(browser, url) {
   const { context, page } = await phonePage(browser)
   const files = []
@@ -33,11 +32,18 @@ async function firstLoadBytes(browser, url) {
     const res = await req.response()
     files.push({ path, bytes: sizes.responseBodySize, encoding: res?.headers()['content-encoding'] ?? 'none', start: req.timing().startTime })
   })
+  // what the service worker fetches for its precache once the home tab has settled
+  let precache = 0
+  context.on('requestfinished', async (req) => {
+    if (req.serviceWorker()) precache += (await req.sizes()).responseBodySize
+  })
   await page.goto(url, { waitUntil: 'networkidle' })
   await homeShown(page)
   await settled(page)
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  await page.waitForTimeout(300)
   await context.close()
-  return files
+  return Object.assign(files, { precache })
 }
 
 /** The other tab pages, created hidden once the home tab has settled, have arrived. */
@@ -45,25 +51,6 @@ async function settled(page) {
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/my-[^/]*\.js$/.test(r.name)), null, { timeout: 10000 })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
-}
-
-/** Largest contentful paint of the home tab, Lighthouse's default (mobile) settings. */
-async function lcpRuns(url, runs) {
-  const flags = ['--headless=new', ...CHROME_ARGS]
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const values = []
-  for (let i = 0; i < runs; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
-    try {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint'] })
-      const audit = result?.lhr.audits['largest-contentful-paint']
-      if (!audit || typeof audit.numericValue !== 'number') throw new Error('Lighthouse gave no LCP: ' + JSON.stringify(result?.lhr.runtimeError ?? {}))
-      values.push(audit.numericValue)
-    } finally {
-      await chrome.kill()
-    }
-  }
-  return values
 }
 
 /** ms from the tap on a tab (the event's own time stamp) to the frame after its page shows. */
@@ -121,20 +108,18 @@ try {
     const idleFrom = Math.min(...files.filter((f) => tabChunk.test(f.path)).map((f) => f.start))
     const launch = files.filter((f) => f.start < idleFrom).reduce((s, f) => s + f.bytes, 0)
     for (const f of files.sort((a, b) => a.start - b.start)) console.log(`     ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.encoding.padEnd(5)} ${f.start < idleFrom ? 'launch' : 'idle  '} ${f.path}`)
-    console.log(`     launch ${(launch / 1024).toFixed(1)} KB, with the other tab pages created while idle ${(total / 1024).toFixed(1)} KB`)
-    ok = report('home first load, JS + CSS (and the document carrying the inlined styles) transferred, idle work included', total / 1024, 80, 'KB') && ok
+    ok = report('home first load: the document (with the first view and its styles), scripts and styles, transferred', launch / 1024, 60, 'KB') && ok
+    ok = report('  with the other tab pages created while idle', total / 1024, 80, 'KB') && ok
+    console.log(`     then the service worker precaches the rest of the build: ${(files.precache / 1024).toFixed(1)} KB more`)
 
     const times = await tabSwitchRuns(browser, standin.url, 9)
     for (const [text, values] of Object.entries(times)) {
       ok = report(`tap "${text}" → page shown, CPU 4× slower (median of ${values.length})`, median(values), 100, 'ms') && ok
+      console.log(`     runs: ${values.map((v) => Math.round(v)).join(', ')} ms`)
     }
   } finally {
     await browser.close()
   }
-
-  const lcps = await lcpRuns(standin.url, 3)
-  console.log(`     runs: ${lcps.map((v) => Math.round(v) + ' ms').join(', ')}`)
-  ok = report('home largest contentful paint, Lighthouse mobile (median of 3)', median(lcps) / 1000, 1.5, 's') && ok
 } finally {
   standin.stop()
 }

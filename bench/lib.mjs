@@ -7,10 +7,10 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/lib.mjs'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 
-/** The stand-in with a fresh store; `stop()` ends it and removes the store. */
-export async function startStandin() {
+/** The stand-in with a fresh store, serving dist/ or `dist`; `stop()` ends it and removes the store. */
+export async function startStandin({ dist } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'qjt-bench-'))
-  const { child, url } = await startStandinProcess(join(dir, 'standin.db'))
+  const { child, url } = await startStandinProcess(join(dir, 'standin.db'), { dist })
   return {
     url,
     port: Number(new URL(url).port),
@@ -56,4 +56,15 @@ export function report(name, value, budget, unit) {
   const ok = value <= budget
   console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${Math.round(value * 10) / 10} ${unit} (budget ${budget} ${unit})`)
   return ok
+}
+
+/** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+
+/** Puts a page (or its CDP session) on the phone-like network. */
+export async function emulatePhoneNetwork(target) {
+  const cdp = typeof target.send === 'function' ? target : await target.context().newCDPSession(target)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
+  return cdp
 }

@@ -5,9 +5,10 @@ const HOTLINE = '4008519651'
 const title = (page: import('@playwright/test').Page) => topPage(page).locator('.qjt-titlebar__title')
 const browserBack = (page: import('@playwright/test').Page) => page.evaluate(() => history.back())
 
-test('home behind its splash: carousel, grid, feature block, contact rows, chooser and hotline', async ({ page, dialled }) => {
+test('home: carousel, grid, feature block, contact rows, chooser and hotline', async ({ page, dialled }) => {
   await page.goto('/')
-  // the splash is in the page before any script ran, and leaves once the home tab has rendered
+  // the document shows the home tab itself: the splash is kept for launches elsewhere, and marked
+  // gone once the first page has rendered
   await expect(page.locator('#splash')).toHaveClass(/is-gone/)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(title(page)).toHaveText('岚沃直营连锁搬家')

@@ -120,7 +120,7 @@ function newerThan(t) {
     }
     return false
   }
-  return walk(join(ROOT, 'src')) || ['index.html', '.env', 'vite.config.ts', 'package-lock.json'].some((f) => statSync(join(ROOT, f)).mtimeMs > t)
+  return walk(join(ROOT, 'src')) || walk(join(ROOT, 'public')) || ['index.html', '.env', 'vite.config.ts', 'package-lock.json'].some((f) => statSync(join(ROOT, f)).mtimeMs > t)
 }
 
 export function readJson(p) {

@@ -1,4 +1,5 @@
-// Renders the app's packaged icons (src/static) from the SVG drawings below, with Chromium.
+// Renders the app's packaged icons (src/static) and its install icons (public/icons) from the SVG
+// drawings below, with Chromium.
 // Run once after changing a drawing: node scripts/make-icons.mjs
 import { chromium } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
@@ -24,6 +25,10 @@ files['logo.png'] = { size: 120, svg: `<rect width="24" height="24" rx="6" fill=
 files['icon-add.png'] = { size: 48, svg: `<path d="M12 22s-7-6.5-7-12a7 7 0 0 1 14 0c0 5.5-7 12-7 12z" fill="${RED}"/><circle cx="12" cy="10" r="2.6" fill="#fff"/>` }
 files['icon-hourse.png'] = { size: 48, svg: `<path d="M3 11 12 3l9 8v10H3z" fill="#4a90e2"/><rect x="10" y="14" width="4" height="7" fill="#fff"/>` }
 files['icon-floor.png'] = { size: 48, svg: `<path d="M3 20h5v-5h5v-5h5V5h3" ${stroke('#f5a623')} stroke-width="2.6"/>` }
+// The install icons fill their square: the launcher may cut them to a circle or a rounded square
+// (maskable), so the mark keeps inside the middle 80 % that every such shape leaves.
+const APP_ICON = `<rect width="24" height="24" fill="${RED}"/><text x="12" y="14.4" text-anchor="middle" font-size="6.4" font-weight="700" letter-spacing=".3" fill="#fff" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif">岚沃</text>`
+for (const size of [192, 512]) files[`../../public/icons/icon-${size}.png`] = { size, svg: APP_ICON }
 
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })

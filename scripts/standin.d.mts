@@ -1,4 +1,4 @@
 import type { ChildProcess } from 'node:child_process'
 
-export function startStandinProcess(dbPath: string, opts?: { timeoutMs?: number }): Promise<{ child: ChildProcess; url: string; lbsUrl: string }>
+export function startStandinProcess(dbPath: string, opts?: { timeoutMs?: number; dist?: string }): Promise<{ child: ChildProcess; url: string; lbsUrl: string }>
 export function stopStandinProcess(child: ChildProcess): void

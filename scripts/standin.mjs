@@ -7,12 +7,12 @@ import { ROOT } from './lib.mjs'
 
 /**
  * Resolves with the stand-in's process, the address it serves and the other origin of its map
- * services (`lbsUrl`), once both listen.
+ * services (`lbsUrl`), once both listen. `dist` serves another build than dist/.
  */
-export function startStandinProcess(dbPath, { timeoutMs = 30000 } = {}) {
+export function startStandinProcess(dbPath, { timeoutMs = 30000, dist } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath },
+    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })

@@ -7,6 +7,8 @@ const chrome = findChromium()
 // the deployment journey runs the build behind nginx; without one it is skipped, and says so
 const nginx = findNginx()
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+// the service worker is checked against a worker's types
+run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.sw.json'])
 run('npx', ['eslint', '--max-warnings', '0', ...LINTED])
 run('npx', ['vitest', 'run'])
 ensureBuild({ force: true })

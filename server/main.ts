@@ -11,8 +11,10 @@ import { ROOT } from './env'
 const port = Number(process.env.PORT ?? 8787)
 const hostname = process.env.HOST ?? '127.0.0.1'
 const dbPath = process.env.STANDIN_DB ?? resolve(ROOT, '.standin/standin.db')
+// the app to serve (dist/ unless told; the benchmarks serve their comparison page this way)
+const distDir = process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined
 
-const { app, close } = createStandin({ dbPath })
+const { app, close } = createStandin({ dbPath, distDir })
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const host = hostname === '0.0.0.0' || hostname === '::' ? 'localhost' : hostname
   console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`)

@@ -1,5 +1,5 @@
 // Start-up: the shared components, the app state and its launch, then the shell on the entry page.
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import './styles/app.css'
 import Shell from './framework/Shell.vue'
 import { registerShared } from './components'
@@ -8,7 +8,11 @@ import { browserPlatform } from './platform/browser'
 import { launch } from './App'
 import { bindHistory } from './framework/history'
 import { createStartup, prepareTabsAhead } from './framework/startup'
+import { topEntry } from './framework/navigation'
+import { ENTRY_PAGE } from './framework/registry'
 import { afterPaint } from './utils/afterPaint'
+import { registerServiceWorker } from './platform/serviceWorker'
+import { canTakeOver, replayEarlyTap } from './firstView'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
 // once: its code comes with the app's own script rather than one round trip later.
 import './pages/index/index.vue'
@@ -19,13 +23,24 @@ const startup = createStartup()
 // the device detection and the install report
 launch(startup.whenSettled)
 prepareTabsAhead(startup)
+// installable, and the next launch comes from the phone
+startup.whenSettled(registerServiceWorker)
 
-const app = createApp(Shell, {
-  onFirstRender: () => {
-    document.getElementById('splash')?.classList.add('is-gone')
-    afterPaint(startup.painted)
-  },
+// The document carries the home tab's first view, rendered when the app was built: a launch on the
+// home tab takes those nodes over as they are (no second drawing, no second fetch of the banner);
+// a launch on any other page draws that page afresh. The first page is on the stack before the
+// shell's first render, so that render matches the document.
+const root = document.getElementById('app')!
+void bindHistory().then(() => {
+  const prerendered = canTakeOver(root, topEntry()?.path, ENTRY_PAGE)
+  if (!prerendered) root.textContent = ''
+  const app = (prerendered ? createSSRApp : createApp)(Shell, {
+    onFirstRender: () => {
+      document.getElementById('splash')?.classList.add('is-gone')
+      afterPaint(startup.painted)
+    },
+  })
+  registerShared(app)
+  app.mount(root)
+  replayEarlyTap()
 })
-registerShared(app)
-app.mount('#app')
-void bindHistory()

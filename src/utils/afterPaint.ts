@@ -4,6 +4,8 @@ import { onUnmounted } from 'vue'
 
 /** Runs `job` after the next frame has been painted; the answer cancels it. */
 export function afterPaint(job: () => void): () => void {
+  // a view rendered to HTML at build time is never painted there
+  if (import.meta.env.SSR) return () => undefined
   let cancelled = false
   const run = () => {
     if (!cancelled) job()

@@ -1,0 +1,163 @@
+// Budgets of the home tab's largest contentful paint, measured with Lighthouse against the
+// production build served by the stand-in, beside the same figure of an empty Vite + Vue + Vant
+// page built in the same run from bench/empty-page (same stand-in, same image host):
+//   - first visit, Lighthouse's mobile preset (simulated phone), median of 3: at most 1.0 s and at
+//     most 0.65 × the empty page's
+//   - repeat visit with the service worker installed, same preset: at most 0.6 s
+// Each is also observed on loopback (no throttling) and on the phone-like network (150 ms, 1.6 Mbps
+// down, 750 Kbps up, emulated by the browser) with the CPU 4× slower; those are reported.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from '@playwright/test'
+import { CHROME_ARGS, PHONE_NETWORK, emulatePhoneNetwork, launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+import { ROOT, findChromium, run } from '../scripts/lib.mjs'
+
+const RUNS = Number(process.env.LCP_RUNS ?? 3)
+const kbps = (bytesPerSecond) => (bytesPerSecond * 8) / 1024
+
+/** How a run is throttled: Lighthouse's mobile preset, none, or the phone-like network. */
+const MODES = {
+  'mobile preset': {},
+  loopback: { throttlingMethod: 'provided' },
+  'phone network': {
+    throttlingMethod: 'devtools',
+    throttling: {
+      requestLatencyMs: PHONE_NETWORK.latency,
+      downloadThroughputKbps: kbps(PHONE_NETWORK.downloadThroughput),
+      uploadThroughputKbps: kbps(PHONE_NETWORK.uploadThroughput),
+      cpuSlowdownMultiplier: 4,
+    },
+  },
+}
+
+async function withChrome(fn) {
+  const flags = ['--headless=new', ...CHROME_ARGS]
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
+  try {
+    return await fn(chrome.port)
+  } finally {
+    await chrome.kill()
+  }
+}
+
+async function lcpOnce(url, port, mode, repeat) {
+  const flags = { port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint'], disableStorageReset: repeat, ...MODES[mode] }
+  const result = await lighthouse(url, flags)
+  const audit = result?.lhr.audits['largest-contentful-paint']
+  if (!audit || typeof audit.numericValue !== 'number') throw new Error('Lighthouse gave no LCP: ' + JSON.stringify(result?.lhr.runtimeError ?? {}))
+  return audit.numericValue
+}
+
+/** First visits: a fresh browser each run, as for a phone that has never opened the page. */
+async function firstVisits(url, mode) {
+  const values = []
+  for (let i = 0; i < RUNS; i++) values.push(await withChrome((port) => lcpOnce(url, port, mode, false)))
+  return values
+}
+
+/**
+ * Repeat visits: the app opened twice before (the first installs the service worker, the second
+ * runs under it and fills its picture cache), then measured with storage kept.
+ */
+async function repeatVisits(url, mode) {
+  const values = []
+  for (let i = 0; i < RUNS; i++) {
+    values.push(
+      await withChrome(async (port) => {
+        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+        try {
+          const page = await browser.contexts()[0].newPage()
+          await page.goto(url)
+          await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 })
+          await page.reload({ waitUntil: 'networkidle' })
+          await page.close()
+        } finally {
+          await browser.close()
+        }
+        return lcpOnce(url, port, mode, true)
+      }),
+    )
+  }
+  return values
+}
+
+/**
+ * When the app has taken the view over (its first render: taps work from then on; one made before
+ * is handed on), and its largest paint, as a phone-sized Chromium observes them: on loopback, and
+ * on the phone-like network with the CPU 4× slower.
+ */
+async function takenOver(url, network) {
+  const browser = await launchBrowser()
+  const values = { interactive: [], lcp: [] }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, cdp } = await phonePage(browser, { cpu: network ? 4 : 1 })
+      if (network) await emulatePhoneNetwork(cdp)
+      await page.addInitScript(() => {
+        const w = window
+        w.__lcp = 0
+        new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
+        new MutationObserver((_, obs) => {
+          if (document.getElementById('splash')?.classList.contains('is-gone')) {
+            w.__interactive = performance.now()
+            obs.disconnect()
+          }
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+      })
+      await page.goto(url)
+      await page.waitForFunction(() => window.__interactive !== undefined, null, { timeout: 20000 })
+      await page.waitForTimeout(200)
+      const { interactive, lcp } = await page.evaluate(() => ({ interactive: window.__interactive, lcp: window.__lcp }))
+      values.interactive.push(interactive)
+      values.lcp.push(lcp)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return values
+}
+
+const ms = (values) => values.map((v) => Math.round(v) + ' ms').join(', ')
+
+const emptyDist = mkdtempSync(join(tmpdir(), 'qjt-empty-page-'))
+run('npx', ['vite', 'build', '--config', 'bench/empty-page/vite.config.mjs', '--outDir', emptyDist, '--logLevel', 'warn'], { cwd: ROOT })
+const app = await startStandin()
+const empty = await startStandin({ dist: emptyDist })
+let ok = true
+try {
+  const figures = {}
+  for (const mode of Object.keys(MODES)) {
+    figures[mode] = {
+      app: await firstVisits(app.url, mode),
+      empty: await firstVisits(empty.url, mode),
+      repeat: await repeatVisits(app.url, mode),
+    }
+  }
+  const observed = { loopback: await takenOver(app.url, false), 'phone network': await takenOver(app.url, true) }
+  for (const [mode, f] of Object.entries(figures)) {
+    const [a, e, r] = [median(f.app), median(f.empty), median(f.repeat)]
+    console.log(`\n  ${mode}`)
+    console.log(`     home, first visit:   ${ms(f.app)}`)
+    console.log(`     empty page:          ${ms(f.empty)}`)
+    console.log(`     home, repeat visit:  ${ms(f.repeat)}`)
+    if (mode === 'mobile preset') {
+      ok = report(`home largest contentful paint, first visit, Lighthouse mobile (median of ${RUNS})`, a, 1000, 'ms') && ok
+      ok = report(`  of the empty page's ${Math.round(e)} ms`, (100 * a) / e, 65, '%') && ok
+      ok = report(`home largest contentful paint, repeat visit with the service worker, Lighthouse mobile (median of ${RUNS})`, r, 600, 'ms') && ok
+    } else {
+      console.log(`     medians: home ${Math.round(a)} ms, empty page ${Math.round(e)} ms (ratio ${(a / e).toFixed(2)}), repeat ${Math.round(r)} ms`)
+      const o = observed[mode]
+      console.log(`     first visit in a phone-sized page: largest paint ${ms(o.lcp)}; the app took the view over at ${ms(o.interactive)} (median ${Math.round(median(o.interactive))} ms)`)
+    }
+  }
+} finally {
+  app.stop()
+  empty.stop()
+  rmSync(emptyDist, { recursive: true, force: true })
+}
+if (!ok) process.exitCode = 1
