@@ -33,13 +33,21 @@ test('behind nginx: hashed files cached for good, the page never, both compresse
   expect(page.status()).toBe(200)
   expect(page.headers()['cache-control']).toBe('no-cache')
   expect(page.headers()['content-encoding']).toBe('gzip')
-  const script = /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(await page.text())?.[1]
+  // the app's script, named in the page (it is asked for once the first view is up)
+  const script = /["'/](assets\/index-[\w-]+\.js)/.exec(await page.text())?.[1]
   expect(script).toBeTruthy()
   const asset = await request.get('/' + script!, { headers: { 'Accept-Encoding': 'gzip' } })
   expect(asset.status()).toBe(200)
   expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
   expect(asset.headers()['content-encoding']).toBe('gzip')
   expect(asset.headers()['content-type']).toMatch(/javascript/)
+  // the service worker and the manifest have fixed names: they are asked again each time too
+  for (const file of ['/sw.js', '/manifest.webmanifest']) {
+    const r = await request.get(file)
+    expect(r.status()).toBe(200)
+    expect(r.headers()['cache-control']).toBe('no-cache')
+  }
+  expect((await request.get('/manifest.webmanifest')).headers()['content-type']).toMatch(/^application\/manifest\+json/)
   // a name that is not there is not answered with the page
   expect((await request.get('/assets/nothing-here.js')).status()).toBe(404)
 })
