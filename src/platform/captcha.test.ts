@@ -10,6 +10,10 @@ import { CAPTCHA_ERROR, webCaptcha } from './captcha'
 import { browserFeedback } from './feedback'
 import { FALLBACK_TIP, FALLBACK_VALIDATE } from './captchaFallback'
 import { config } from '@/config'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/test/fakePlatform'
+import YidunCaptcha from '@/components/sms/YidunCaptcha.vue'
 
 const SDK = readFileSync(join(ROOT, 'server/captcha-sdk.js'), 'utf8')
 type W = { initNECaptcha?: (cfg: Record<string, unknown>, onload: (i: unknown) => void, onerror: (e: { code: string; message: string }) => void) => void; happyDOM: { setURL(url: string): void } }
@@ -41,23 +45,18 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** the options YidunCaptcha passes with its defaults */
-const OPTIONS = {
-  captcha_id: config.captchaId,
-  is_no_sense_mode: false,
-  language_type: 'zh-CN',
-  timeout: 12000,
-  dimAmount: undefined,
-  is_touch_outside_disappear: false,
-  is_hide_close_button: false,
-  use_default_fallback: true,
-  failed_max_retry_count: 3,
+/** what YidunCaptcha hands the plugin, with these properties */
+function componentOptions(props: Record<string, unknown> = {}): Record<string, unknown> {
+  const fake = createFakePlatform()
+  installPlatform(fake.platform)
+  mount(YidunCaptcha, { props: { captchaId: config.captchaId, ...props } }).unmount()
+  return fake.captchas[0].options!
 }
 
-function start(options: Record<string, unknown> = {}) {
+function start(props: Record<string, unknown> = {}) {
   const results: { validate?: string; code?: number }[] = []
   const captcha = webCaptcha()
-  captcha.init({ ...OPTIONS, ...options }, (r) => results.push(r))
+  captcha.init(componentOptions(props), (r) => results.push(r))
   return { captcha, results }
 }
 
@@ -65,7 +64,7 @@ const popup = () => document.querySelector('.yd-captcha')
 
 describe('web captcha adapter with the stand-in SDK', () => {
   it('sets the SDK up on a hidden element of its own, in the options the SDK knows, and shows its popup', async () => {
-    const { captcha, results } = start({ dimAmount: 0.3, control_bar_start_url: '/s.png', is_touch_outside_disappear: true })
+    const { captcha, results } = start({ dimAmount: 0.3, customStyles: { icon: { slider: '/s.png' } }, isToutchOutsideDisappear: true })
     captcha.showCaptcha()
     await vi.waitFor(() => expect(popup()?.getAttribute('data-ready')).toBe('true'))
     const anchor = document.querySelector<HTMLElement>('[data-captcha]')!
@@ -94,11 +93,11 @@ describe('web captcha adapter with the stand-in SDK', () => {
   })
 
   it.each([
-    ['an unknown business id', { captcha_id: 'f'.repeat(32) }],
-    ['a business id of the wrong form', { captcha_id: 'nope' }],
-  ])('reports %s as a refused setup, even with the fallback on', async (_, options) => {
+    ['an unknown business id', 'f'.repeat(32)],
+    ['a business id of the wrong form', 'nope'],
+  ])('reports %s as a refused setup, even with the fallback on', async (_, captchaId) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { captcha, results } = start(options)
+    const { captcha, results } = start({ captchaId })
     captcha.showCaptcha()
     await vi.waitFor(() => expect(results).toEqual([expect.objectContaining({ code: CAPTCHA_ERROR.setup })]))
     expect(popup()).toBeNull()
@@ -121,7 +120,7 @@ describe('web captcha adapter with the stand-in SDK', () => {
 
   it('without the fallback, an unreachable service is an error the customer is told of', async () => {
     standin.ctx.faults.captcha = 'down'
-    const { captcha, results } = start({ use_default_fallback: false, failed_max_retry_count: 2 })
+    const { captcha, results } = start({ useDefaultFallback: false, failedMaxRetryCount: 2 })
     await vi.waitFor(() => expect(results).toEqual([expect.objectContaining({ code: CAPTCHA_ERROR.unreachable })]))
     expect(sent.filter((p) => p === '/captcha/conf')).toHaveLength(2)
     captcha.showCaptcha()
@@ -131,7 +130,7 @@ describe('web captcha adapter with the stand-in SDK', () => {
   })
 
   it('a service lost while the popup is open falls back at the limit, closing the popup', async () => {
-    const { captcha, results } = start({ failed_max_retry_count: 2 })
+    const { captcha, results } = start({ failedMaxRetryCount: 2 })
     captcha.showCaptcha()
     await vi.waitFor(() => expect(popup()?.getAttribute('data-ready')).toBe('true'))
     standin.ctx.faults.captcha = 'down'
