@@ -255,7 +255,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
     server: {
       // `npm run dev`: hot reload of the app, every outside service from the stand-in
       proxy: Object.fromEntries(
-        ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles'].map((p) => [p, standin]),
+        ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles', '/standin'].map((p) => [p, standin]),
       ),
     },
     test: {

@@ -91,11 +91,18 @@ export function findNginx({ install = true } = {}) {
     console.error(`NGINX_PATH is set to ${process.env.NGINX_PATH}, which does not exist.`)
     process.exit(1)
   }
-  const found = nginxOnPath()
-  if (found) return found
-  if (install && aptInstall('nginx')) {
-    const p = nginxOnPath()
-    if (p) return p
+  const found = nginxOnPath() ?? (install && aptInstall('nginx') ? nginxOnPath() : null)
+  // deploy/render.sh fills the configuration in with envsubst and has nginx check the upstreams'
+  // certificates against the system's
+  const tools = [
+    ['envsubst', () => onPath(['envsubst']) !== null, 'gettext-base'],
+    ['the system certificates', () => existsSync('/etc/ssl/certs/ca-certificates.crt'), 'ca-certificates'],
+  ]
+  const missing = tools.filter(([, there, pkg]) => !there() && !(install && aptInstall(pkg) && there()))
+  if (found && missing.length === 0) return found
+  if (found) {
+    console.warn(`nginx is there but ${missing.map(([what, , pkg]) => `${what} (Debian's ${pkg})`).join(' and ')} not, so the journey of the production web server will be skipped.`)
+    return null
   }
   console.warn(
     'No nginx was found, so the journey of the production web server will be skipped. Install it ' +
