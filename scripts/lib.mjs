@@ -91,7 +91,12 @@ export function findNginx({ install = true } = {}) {
     console.error(`NGINX_PATH is set to ${process.env.NGINX_PATH}, which does not exist.`)
     process.exit(1)
   }
-  const found = nginxOnPath() ?? (install && aptInstall('nginx') ? nginxOnPath() : null)
+  let found = nginxOnPath()
+  if (!found && install) {
+    // an install that unpacked nginx but failed to start Debian's own service leaves it usable
+    aptInstall('nginx')
+    found = nginxOnPath()
+  }
   // deploy/render.sh fills the configuration in with envsubst and has nginx check the upstreams'
   // certificates against the system's
   const tools = [
