@@ -27,9 +27,14 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
-/** A phone-sized page; `cpu` slows the CPU down that many times. */
-export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
+/**
+ * A phone-sized page; `cpu` slows the CPU down that many times; `network`, an entry of NETWORKS
+ * (or its conditions), puts it on that network; `serviceWorkers: 'block'` keeps the app's service
+ * worker out, for a first visit whose pages all come over the network.
+ */
+export async function phonePage(browser, { cpu = 1, network = null, serviceWorkers = 'allow', geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -42,6 +47,11 @@ export async function phonePage(browser, { cpu = 1, geolocation = { latitude: 31
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const conditions = network && 'conditions' in network ? network.conditions : network
+  if (conditions) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', conditions)
+  }
   return { context, page, cdp }
 }
 
@@ -51,15 +61,28 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** One line of the report: a figure, its budget, and whether it is kept. */
+/**
+ * One line of the report: a figure, its budget, and whether it is kept. Given the runs, the figure
+ * is their median, printed with their range.
+ */
 export function report(name, value, budget, unit) {
-  const ok = value <= budget
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${Math.round(value * 10) / 10} ${unit} (budget ${budget} ${unit})`)
+  const runs = Array.isArray(value) ? value : null
+  const figure = runs ? median(runs) : value
+  const ok = figure <= budget
+  const round = (v) => Math.round(v * 10) / 10
+  const range = runs ? ` [${round(Math.min(...runs))}–${round(Math.max(...runs))}, ${runs.length} runs]` : ''
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${round(figure)} ${unit}${range} (budget ${budget} ${unit})`)
   return ok
 }
 
 /** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+
+/** The networks a budget is measured on. */
+export const NETWORKS = [
+  { name: 'loopback', conditions: null },
+  { name: 'phone network', conditions: PHONE_NETWORK },
+]
 
 /** Puts a page (or its CDP session) on the phone-like network. */
 export async function emulatePhoneNetwork(target) {
@@ -67,4 +90,23 @@ export async function emulatePhoneNetwork(target) {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
   return cdp
+}
+
+/**
+ * Taps `target` (a locator) and measures, in the page, from the tap's pointerdown to the first
+ * frame in which `shown(arg)` holds, in ms. `shown` runs in the page on every frame.
+ */
+export async function timeTap(page, target, shown, arg = null) {
+  await page.evaluate(() => {
+    window.__tapAt = null
+    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true })
+  })
+  await target.click()
+  const handle = await page.waitForFunction(
+    ({ src, arg }) => (new Function('arg', 'return (' + src + ')(arg)')(arg) ? performance.now() : false),
+    { src: shown.toString(), arg },
+    { polling: 'raf', timeout: 20000 },
+  )
+  const end = await handle.jsonValue()
+  return end - (await page.evaluate(() => window.__tapAt))
 }

@@ -14,18 +14,18 @@ export interface Standin {
   dbPath: string
 }
 
+/** A stand-in on a fresh store while `use` runs. */
+async function ownStandin(use: (s: Standin) => Promise<void>) {
+  const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
+  const dbPath = join(dir, 'standin.db')
+  const { child, url, lbsUrl } = await startStandinProcess(dbPath)
+  await use({ url, lbsUrl, dbPath })
+  stopStandinProcess(child)
+  rmSync(dir, { recursive: true, force: true })
+}
+
 export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin: Standin }>({
-  standin: [
-    async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
-      const dbPath = join(dir, 'standin.db')
-      const { child, url, lbsUrl } = await startStandinProcess(dbPath)
-      await use({ url, lbsUrl, dbPath })
-      stopStandinProcess(child)
-      rmSync(dir, { recursive: true, force: true })
-    },
-    { scope: 'worker' },
-  ],
+  standin: [async ({}, use) => ownStandin(use), { scope: 'worker' }],
   baseURL: async ({ standin }, use) => use(standin.url),
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
@@ -40,6 +40,14 @@ export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin:
     await use(page)
   },
   dialled: async ({ page }, use) => use(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)),
+})
+
+/**
+ * The same, but each test gets a stand-in and store of its own: for a journey that needs the demo
+ * customer as seeded (its coupons, no SMS code sent to it in the last minute).
+ */
+export const freshTest = test.extend({
+  baseURL: async ({}, use) => ownStandin((s) => use(s.url)),
 })
 
 /** The page section on top (every page of the stack is in the DOM; only the top one shows). */

@@ -1,50 +1,6 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, passCaptcha, topPage } from './fixtures'
-
-const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
-
-/** On the map picker: optionally search a place, then house number, floor and confirm. */
-async function pickOnMap(page: Page, side: '搬出' | '搬入', house: string, search?: [keyword: string, district: string]) {
-  await expect(title(page)).toHaveText('选择地址')
-  let map = topPage(page)
-  await expect(map.locator('.map-panel__community')).not.toBeEmpty()
-  if (search) {
-    await map.getByText('更改地址').click()
-    await expect(title(page)).toHaveText('搜索地址')
-    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially(search[0], { delay: 50 })
-    await topPage(page).locator('.search-results__row').first().click()
-    await expect(title(page)).toHaveText('选择地址')
-    map = topPage(page)
-    await expect(map.locator('.map-panel__address')).toContainText(search[1])
-  }
-  await map.getByPlaceholder('填写楼号,单元,门牌号').fill(house)
-  await map.locator('.floor-line').click()
-  await page.locator('.van-picker__confirm').click()
-  await map.getByText(`确认${side}地址`).click()
-}
-
-async function pickTime(page: Page) {
-  await topPage(page).getByText('请选择搬家日期').click()
-  const sheet = page.getByRole('dialog', { name: '服务时间' })
-  await sheet.locator('.dp-day').nth(1).click()
-  await sheet.locator('.dp-slot', { hasText: '09:30' }).click()
-  await sheet.getByText('确定').click()
-}
-
-/** The SMS login: number, captcha, the code from the stand-in's outbox, agreement, "登录". */
-async function smsLogin(page: Page, phone: string) {
-  await expect(title(page)).toHaveText('登录 / 注册')
-  const login = topPage(page)
-  await login.getByPlaceholder('输入手机号').fill(phone)
-  await login.locator('[data-test="code-button"]').click()
-  await passCaptcha(page)
-  await expect(login.locator('[data-test="code-button"]')).toHaveText(/\d+s/)
-  const codes = (await (await page.request.get(`outbox.json?phone=${phone}`)).json()) as { code: string }[]
-  await login.getByPlaceholder('输入验证码').fill(codes[0].code)
-  await login.locator('[data-test="agree"]').click()
-  await login.locator('[data-test="login-button"]').click()
-}
+import { test, expect, topPage } from './fixtures'
+import { pickOnMap, pickTime, smsLogin, title } from './steps'
 
 async function openForm(page: Page) {
   await page.goto('/')
@@ -74,16 +30,16 @@ test('a same-city booking from a logged-out start to the order list', async ({ p
   const info = topPage(page)
   await expect(info.getByText('预约信息')).toBeVisible()
   await expect(info.getByText('费用明细(面包小搬总费用=起步费+人工费)')).toBeVisible()
-  await expect(info.locator('.tci-bar__price')).toHaveText(priced)
-  const moveTime = (await info.locator('.tci-line', { hasText: '搬家日期' }).locator('.tci-line__value').textContent())!
+  await expect(info.locator('.cf-bar__price')).toHaveText(priced)
+  const moveTime = (await info.locator('.cf-line', { hasText: '搬家日期' }).locator('.cf-line__value').textContent())!
   await info.getByRole('button', { name: '立即登录预约' }).click()
   await smsLogin(page, phone)
 
   // back with the new customer's best same-city coupon
   await expect(title(page)).toHaveText('同城搬家')
   await expect(info.getByRole('button', { name: '立即预约下单' })).toBeVisible()
-  await expect(info.locator('.tci-line__value.is-coupon')).toHaveText('-30元')
-  await expect(info.locator('.tci-bar__price')).toHaveText(String(Number(priced) - 30))
+  await expect(info.locator('.cf-coupon.is-accent')).toHaveText('-30元')
+  await expect(info.locator('.cf-bar__price')).toHaveText(String(Number(priced) - 30))
   await info.getByRole('button', { name: '立即预约下单' }).click()
 
   const done = topPage(page)
@@ -140,10 +96,10 @@ test('a 日式 booking with the volume from the estimator', async ({ page }) => 
   await form.locator('.tc-step2 .svc-next').click()
   const info = topPage(page)
   await expect(info.getByText('11.00立方', { exact: true })).toBeVisible()
-  const rate = Number((await info.locator('.tci-line', { hasText: '收费标准' }).locator('.tci-line__value').textContent())!.replace('元/立方', ''))
-  await expect(info.locator('.tci-line', { hasText: '预估收费(' })).toContainText(`(${rate}元/立方x11.00立方数)${rate * 11}元`)
-  await expect(info.locator('.tci-line__value', { hasText: '无可用优惠券' })).toBeVisible()
-  await expect(info.locator('.tci-bar__price')).toHaveText(String(rate * 11))
+  const rate = Number((await info.locator('.cf-line', { hasText: '收费标准' }).locator('.cf-line__value').textContent())!.replace('元/立方', ''))
+  await expect(info.locator('.cf-line', { hasText: '预估收费(' })).toContainText(`(${rate}元/立方x11.00立方数)${rate * 11}元`)
+  await expect(info.locator('.cf-line__value', { hasText: '无可用优惠券' })).toBeVisible()
+  await expect(info.locator('.cf-bar__price')).toHaveText(String(rate * 11))
   await info.getByRole('button', { name: '立即预约下单' }).click()
   await expect(topPage(page).getByText('预约成功')).toBeVisible()
 })
@@ -167,7 +123,6 @@ test('addresses in two cities bring the cross-city advice', async ({ page }) => 
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(dialog).toContainText('跨市搬家')
   await dialog.getByRole('button', { name: '跳转跨市' }).click()
-  // the cross-city form takes the form's place once it is built
-  if (existsSync('src/pages/kuashi/kuashi.vue')) await expect(page).toHaveURL(/#\/pages\/kuashi\/kuashi/)
-  else await expect(title(page)).toHaveText('同城搬家')
+  await expect(page).toHaveURL(/#\/pages\/kuashi\/kuashi/)
+  await expect(title(page)).toHaveText('跨市搬家')
 })

@@ -53,7 +53,7 @@ function seedDemo(db: Db, now: string): void {
   const rows = [
     { type: 0, start_end: 'start', address: '上海市徐汇区虹桥路1号', community: '徐家汇港汇恒隆广场', city: '上海市', number: '2号楼1单元1201', floor: '有电梯', poi: JSON.stringify({ latitude: 31.195563, longitude: 121.437316 }) },
     { type: 0, start_end: 'end', address: '上海市浦东新区银城中路501号', community: '上海中心大厦', city: '上海市', number: '18层1806室', floor: '无电梯3层', poi: JSON.stringify({ latitude: 31.233571, longitude: 121.505622 }) },
-    { type: 1, start_end: 'end', address: '美国-纽约', community: '', city: '', number: '', floor: '', poi: '' },
+    { type: 1, start_end: 'end', address: '美国-NEW YORK纽约', community: '', city: '', number: '', floor: '', poi: '' },
   ]
   for (const r of rows) ins.run({ phone: DEMO_PHONE, now, ...r })
 }

@@ -140,7 +140,7 @@ describe('web_zixun', () => {
     expect(cg.param).toMatchObject({ serial_number: 'BJ001', mmm: 1200 })
 
     for (const type of [3, 4, 6]) {
-      const r = await op('admin/wxxcx/web_zixun', { ...base, type, name: '李先生', start_city: '广州市天河区', end_city: '广州市海珠区' })
+      const r = await op('admin/wxxcx/web_zixun', { ...base, type, name: '李先生', start_city: '广州市天河区', end_city: type === 6 ? '美国-NEW YORK纽约' : '广州市海珠区' })
       expect(r).toMatchObject({ status: 'true', banjia_type: '' })
       expect(r.param.serial_number).toBe('GZ001')
       expect((await op('admin/wxxcx/web_zixun', { ...base, type, start_city: 'a', end_city: 'b' })).msg).toBe('请输入联系人姓名')

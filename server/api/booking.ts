@@ -3,7 +3,9 @@
 import { refuse, type Db, type StandinModule } from '../types'
 import { insertOrder, type OrderInfo } from '../store'
 import { code, dateTime, decimal, int, oneOf, operation, pattern, phone, text, type Input } from '../operation'
-import { CITIES, cityOfAddress, cityRow, roadKm, type CityRow } from './cities'
+import { CITIES, cityOfAddress, cityRow, type CityRow } from './cities'
+import { crossCityInquiry } from './crosscity'
+import { abroadQuote, countryOf } from './abroad'
 
 /** A stored field as text: a number or a text as it is, anything else empty. */
 function textOf(v: unknown): string {
@@ -19,12 +21,6 @@ const VEHICLE_RATES: Record<1 | 2 | 3, Record<Exclude<CarKind, '日式搬家'>, 
   1: { 面包小搬: [150, 60, 1, 2], 金杯中搬: [200, 60, 1, 3], '4.2米大搬': [300, 60, 3, 3], 日式搬家: 150 },
   2: { 面包小搬: [130, 50, 1, 2], 金杯中搬: [180, 50, 1, 3], '4.2米大搬': [260, 50, 3, 3], 日式搬家: 130 },
   3: { 面包小搬: [120, 45, 1, 2], 金杯中搬: [160, 45, 1, 3], '4.2米大搬': [230, 45, 3, 3], 日式搬家: 120 },
-}
-
-/** Moving abroad: transport per m³ by destination country; a destination not listed has no quote. */
-const ABROAD_RATES: Record<string, number> = {
-  美国: 1200, 加拿大: 1250, 澳大利亚: 1100, 新西兰: 1150, 英国: 1300, 德国: 1280, 法国: 1280, 日本: 800,
-  韩国: 700, 新加坡: 750, 马来西亚: 720, 泰国: 680, 中国香港: 400, 中国澳门: 420, 中国台湾: 500,
 }
 
 const TYPE_NAMES = ['同城搬家', '跨市搬家', '出国搬家', '企业搬迁', '钢琴搬运', '仓储寄存', '国际快递'] as const
@@ -204,9 +200,11 @@ function problemOf(f: Inquiry): string | null {
     ...(type >= 3 ? ([['name', '请输入联系人姓名']] as [keyof Inquiry, string][]) : []),
     ['start_city', type === 2 ? '请选择出发地址' : '请选择搬出地址'],
     ['end_city', type === 2 || type === 6 ? '请选择目的地' : '请选择搬入地址'],
-    ['moveTime', '请选择搬家时间'],
+    // a courier parcel has no service time
+    ...(type === 6 ? [] : ([['moveTime', '请选择搬家时间']] as [keyof Inquiry, string][])),
   ])
   if (absent) return absent
+  if ((type === 2 || type === 6) && !countryOf(f.end_city)) return '请选择海外目的地'
   if (type === 0 && !f.carSize) return '请选择车型'
   return null
 }
@@ -224,29 +222,6 @@ function sameCityQuote(db: Db, city: string, car: CarKind) {
   }
 }
 
-function crossCityQuote(a: CityRow | undefined, b: CityRow | undefined) {
-  const km = a && b ? Math.max(roadKm(a, b), 30) : 0
-  const served = km > 0
-  return {
-    km,
-    mmm: served ? Math.round(80 + km * 0.15) : 0,
-    four_car: served ? Math.round(1500 + km * 6) : 0,
-    five_car: served ? Math.round(2000 + km * 7.5) : 0,
-    muxiang: 120,
-    mujia: 80,
-    baoxian: 0.003,
-    rengong: 50,
-    cailiao: 15,
-    sx: served ? Math.ceil(km / 400) + 2 : 0,
-    bao_sx: served ? Math.ceil(km / 600) + 1 : 0,
-  }
-}
-
-function abroadQuote(destination: string) {
-  const country = destination.split('-')[0].trim()
-  return { km: 0, mmm: ABROAD_RATES[country] ?? 0, muxiang: 150, mujia: 100, baoxian: 0.005, rengong: 60, cailiao: 20, sx: 45, bao_sx: 30 }
-}
-
 const web_zixun = operation({
   fields: inquiryFields,
   run(f, { db, env, now }) {
@@ -254,10 +229,13 @@ const web_zixun = operation({
     if (problem) return refuse(problem)
     const type = f.type
     const line = lineOf(f.start_city, f.end_city)
+    // a cross-city move is taken by the branch of its start city, or the nearest one
+    const cross = type === 1 ? crossCityInquiry(f.start_city, f.end_city) : null
     const cityName =
       type === 0 ? (f.city.trim() || line.a?.name || '')
       : type === 5 ? f.city.trim()
       : type === 2 ? '北京市'
+      : cross ? (cross.branch?.name ?? '')
       : (line.a?.name ?? '')
     const city = cityRow(cityName)
     const base = {
@@ -279,12 +257,11 @@ const web_zixun = operation({
       param = { ...base, ...sameCityQuote(db, cityName, f.carSize!) }
       yewu_type = line.cross ? 'kuashi' : 'tongcheng'
       if (line.cross) msg = kuashiMsg(line.a!, line.b!)
-    } else if (type === 1) {
-      const q = crossCityQuote(line.a, line.b)
-      km = q.km
-      param = { ...base, ...q }
-      yewu_type = line.a && line.b && !line.cross ? 'tongcheng' : 'kuashi'
-      if (yewu_type === 'tongcheng') msg = `您的搬出地址与搬入地址都在${line.a!.name}，属于同城搬家。建议您选择同城搬家，报价更优惠。`
+    } else if (cross) {
+      km = cross.km
+      param = { ...base, km: cross.km, ...cross.quote }
+      yewu_type = cross.yewu_type
+      msg = cross.msg ?? msg
     } else if (type === 2) {
       param = { ...base, ...abroadQuote(f.end_city) }
     } else if (type === 5) {

@@ -43,29 +43,33 @@ export function cityRow(name: string | undefined): CityRow | undefined {
   return name ? byName.get(name.trim()) : undefined
 }
 
-// the longest names first, so that a name that contains another never loses to it
-const SEARCH = [...CITIES].sort((a, b) => b.name.length - a.name.length)
-
 /**
  * The served city an address names: "上海市黄浦区…" names 上海市 wherever the full name stands
  * (the nearest the start wins); the short name "上海黄浦区…" counts only at the start, so that a
  * street such as 南京东路 never names 南京市.
  */
 export function cityOfAddress(address: string | undefined): CityRow | undefined {
+  return findCity(address, CITIES)
+}
+
+/** The city of `rows` an address names, by the rule of `cityOfAddress`. */
+export function findCity<R extends { name: string }>(address: string | undefined, rows: readonly R[]): R | undefined {
   if (!address) return undefined
   const text = address.trim()
-  let best: { row: CityRow; at: number } | undefined
-  for (const row of SEARCH) {
+  // the longest names first, so that a name that contains another never loses to it
+  const search = [...rows].sort((a, b) => b.name.length - a.name.length)
+  let best: { row: R; at: number } | undefined
+  for (const row of search) {
     const at = text.indexOf(row.name)
     if (at >= 0 && (!best || at < best.at)) best = { row, at }
   }
   if (best) return best.row
   const afterProvince = text.replace(/^[^省]{2,3}省/, '')
-  return SEARCH.find((row) => afterProvince.startsWith(row.name.replace(/市$/, '')))
+  return search.find((row) => afterProvince.startsWith(row.name.replace(/市$/, '')))
 }
 
 /** Road distance between two cities in km (great circle with a road factor). */
-export function roadKm(a: CityRow, b: CityRow): number {
+export function roadKm(a: Pick<CityRow, 'lat' | 'lng'>, b: Pick<CityRow, 'lat' | 'lng'>): number {
   const rad = (d: number) => (d * Math.PI) / 180
   const dLat = rad(b.lat - a.lat)
   const dLng = rad(b.lng - a.lng)

@@ -34,3 +34,9 @@ export function leadingInt(value: unknown): number {
 export function rpx(units: number): string {
   return `${+(units / 7.5).toFixed(5)}vw`
 }
+
+/** A floor as the quotes show it: 0, "0" or empty is "有电梯"; any other n "无电梯n层". */
+export function floorText(v: unknown): string {
+  const s = text(v)
+  return s === '' || s === '0' ? '有电梯' : '无电梯' + s + '层'
+}

@@ -86,3 +86,9 @@ export function volumeText(items: { size: unknown; count: unknown }[]): string {
 export function yuan(amount: number, missing: string): string {
   return Number.isFinite(amount) ? String(amount) + '元' : missing
 }
+
+/** 保险费 as per mille of the goods' value (a fraction), computed exactly; "暂无报价" without a rate. */
+export function insuranceText(baoxian: unknown): string {
+  const perMille = decMul(1000, baoxian)
+  return Number.isFinite(perMille) ? '货物总价值' + String(perMille) + '‰' : '暂无报价'
+}

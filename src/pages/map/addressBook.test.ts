@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, globalData } from '@/test/harness'
-import { push } from '@/framework/navigation'
+import { push, topEntry } from '@/framework/navigation'
 import { lastMap } from '@/test/fakeMapView'
 import { geocoded, onGeocoder, place } from '@/test/tencent'
 import type { FakePlatform } from '@/test/fakePlatform'
@@ -118,13 +118,28 @@ describe('address book', () => {
     expect(app.fake.sent(LIST).length).toBe(lists + 1)
   })
 
-  it('the overseas tab opens the overseas picker for 编辑 and 新增地址', async () => {
+  it('the overseas tab opens the overseas picker for 编辑 (with the entry) and 新增地址', async () => {
     const app = await openBook('start')
     await app.tap('国际地址')
-    // the overseas picker is not in this build: the push opens nothing
     await app.tap('编辑')
+    expect(app.top()).toBe('pages/public/guojicity')
+    expect(topEntry()?.query).toEqual({ banjiaType: 'address', id: '21', source: 'book' })
+    await app.back()
     await app.tap('新增地址')
-    expect(app.top()).toBe('pages/map/addressBook')
+    expect(app.top()).toBe('pages/public/guojicity')
+    expect(topEntry()?.query).toEqual({ source: 'book' })
+  })
+
+  it('an overseas entry chosen for the end fills the destination alone; for the start it does nothing', async () => {
+    const start = await openBook('start')
+    await start.tap('国际地址')
+    await start.tap('.book-entry[data-id="21"]')
+    expect(start.top()).toBe('pages/map/addressBook')
+    const app = await openBook('end')
+    await app.tap('国际地址')
+    await app.tap('.book-entry[data-id="21"]')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect([globalData.endPath, globalData.endCurrtId, globalData.end_poi, globalData.endFloorText]).toEqual(['美国-纽约', 21, '', ''])
   })
 })
 

@@ -1,5 +1,5 @@
 // The Order record of the order screens and what the details screen draws from it.
-import { leadingInt, text } from '@/utils/format'
+import { floorText, leadingInt, text } from '@/utils/format'
 import { decMul, yuan } from '@/utils/money'
 
 /** The booking inside an order; numbers may arrive as text. */
@@ -70,12 +70,6 @@ export function moveTypeText(v: unknown): string | undefined {
   if (text(v) === '0') return '跨市拼车'
   if (text(v) === '1') return '跨市包车'
   return v === undefined ? undefined : text(v)
-}
-
-/** 0, "0" or empty: "有电梯"; any other n: "无电梯n层". */
-export function floorText(v: unknown): string {
-  const s = text(v)
-  return s === '' || s === '0' ? '有电梯' : '无电梯' + s + '层'
 }
 
 /** A whole number of the text's leading digits; no digits count as 0. */
@@ -253,12 +247,6 @@ const FEE_CARDS: Record<FeeKind, (i: OrderInfo) => FeeCard> = {
 export function feeCard(o: Order): FeeCard | null {
   const kind = feeKind(o)
   return kind ? FEE_CARDS[kind](o.info_json) : null
-}
-
-/** 保险费 as per mille of the goods' value, computed exactly; no quote when the order has no rate. */
-export function insuranceText(baoxian: unknown): string {
-  const perMille = decMul(1000, baoxian)
-  return Number.isFinite(perMille) ? '货物总价值' + String(perMille) + '‰' : NO_QUOTE
 }
 
 /** The service notes under the fee card. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG, type FakePlatform, type SentRequest } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
-import { cancelButton, feeCard, insuranceText, normalizeOrder, prepareInfo, type Order, type OrderInfo } from './order'
+import { insuranceText } from '@/utils/money'
+import { cancelButton, feeCard, normalizeOrder, prepareInfo, type Order, type OrderInfo } from './order'
 
 const PHONE = '13912345678'
 const login = (f: FakePlatform) => f.store.set('phone', PHONE)

@@ -43,7 +43,7 @@ async function open(o: Options = {}): Promise<AppUnderTest> {
   return app
 }
 
-const bar = (app: AppUnderTest) => app.page().find('.tci-bar__sum div').text()
+const bar = (app: AppUnderTest) => app.page().find('.cf-bar__line').text()
 const coupon = (money: number | string, Id = 9, banjia_type = 2, status = 1) => ({ Id, money, banjia_type, status, type: '同城券' })
 
 describe('same-city confirmation: the quote', () => {
@@ -72,7 +72,7 @@ describe('same-city confirmation: the quote', () => {
     ['no coupon list', 300, { status: 'false' }, '无可用优惠券', '预估收费300元(全包费用)'],
   ])('%s', async (_n, price, coupons, line, sum) => {
     const app = await open({ rt: inquiry({ price }), coupons })
-    expect(app.page().find('.tci-line__value.is-coupon').exists()).toBe(line !== '无可用优惠券')
+    expect(app.page().find('.cf-coupon.is-accent').exists()).toBe(line !== '无可用优惠券')
     expect(app.hasText('优惠券' + line)).toBe(true)
     expect(bar(app)).toBe(sum)
   })
@@ -139,7 +139,7 @@ describe('same-city confirmation: booking', () => {
     await app.tap('立即预约下单')
     expect(app.fake.lastToast()).toEqual({ title: toast, icon: 'none', duration: 3000 })
     expect(app.top()).toBe('pages/tongcheng/tcInfo')
-    expect(app.page().find('.tci-bar__btn').attributes('disabled')).toBeUndefined()
+    expect(app.page().find('.cf-bar__btn').attributes('disabled')).toBeUndefined()
   })
 
   it('takes one tap while the update is under way', async () => {

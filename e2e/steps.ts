@@ -1,0 +1,71 @@
+// What a customer does on the way through several journeys: map picking, the service time, the SMS login.
+import type { Page } from '@playwright/test'
+import { expect, passCaptcha, topPage } from './fixtures'
+
+/** The title bar of the page on top. */
+export const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
+
+/** On the map picker: optionally search a place, then house number, floor and confirm. */
+export async function pickOnMap(page: Page, side: '搬出' | '搬入', house: string, search?: [keyword: string, district: string]) {
+  await expect(title(page)).toHaveText('选择地址')
+  let map = topPage(page)
+  await expect(map.locator('.map-panel__community')).not.toBeEmpty()
+  if (search) {
+    await map.getByText('更改地址').click()
+    await expect(title(page)).toHaveText('搜索地址')
+    await topPage(page).getByPlaceholder('请输入您的小区、大厦或街道名称').pressSequentially(search[0], { delay: 50 })
+    await topPage(page).locator('.search-results__row').first().click()
+    await expect(title(page)).toHaveText('选择地址')
+    map = topPage(page)
+    await expect(map.locator('.map-panel__address')).toContainText(search[1])
+  }
+  await map.getByPlaceholder('填写楼号,单元,门牌号').fill(house)
+  await map.locator('.floor-line').click()
+  await page.locator('.van-picker__confirm').click()
+  await map.getByText(`确认${side}地址`).click()
+}
+
+export async function pickTime(page: Page) {
+  await topPage(page).getByText('请选择搬家日期').click()
+  const sheet = page.getByRole('dialog', { name: '服务时间' })
+  await sheet.locator('.dp-day').nth(1).click()
+  await sheet.locator('.dp-slot', { hasText: '09:30' }).click()
+  await sheet.getByText('确定').click()
+}
+
+/** The SMS login: number, captcha, the code from the stand-in's outbox, agreement, "登录". */
+export async function smsLogin(page: Page, phone: string) {
+  await expect(title(page)).toHaveText('登录 / 注册')
+  const login = topPage(page)
+  await login.getByPlaceholder('输入手机号').fill(phone)
+  await login.locator('[data-test="code-button"]').click()
+  await passCaptcha(page)
+  await expect(login.locator('[data-test="code-button"]')).toHaveText(/\d+s/)
+  const codes = (await (await page.request.get(`outbox.json?phone=${phone}`)).json()) as { code: string }[]
+  await login.getByPlaceholder('输入验证码').fill(codes[0].code)
+  await login.locator('[data-test="agree"]').click()
+  await login.locator('[data-test="login-button"]').click()
+}
+
+/** A new number claims the new-customer coupons on the coupon tab (which logs it in). */
+export async function claimGiftPack(page: Page, phone: string) {
+  await page.goto('/')
+  await page.locator('.qjt-tabbar__item', { hasText: '优惠' }).click()
+  const tab = topPage(page)
+  await tab.getByPlaceholder('请输入手机号码领取大礼包').fill(phone)
+  await tab.getByRole('button', { name: '发送验证码' }).click()
+  await passCaptcha(page)
+  await expect(tab.locator('[data-test="code-button"]')).toHaveText(/\d+s$/)
+  const codes = (await (await page.request.get(`outbox.json?phone=${phone}`)).json()) as { code: string }[]
+  await tab.getByPlaceholder('请输入验证码').fill(codes[0].code)
+  await tab.locator('[data-test="agree"]').click()
+  await tab.getByRole('button', { name: '领取大礼包' }).click()
+  await expect(tab.locator('[data-test="coupon"]')).toHaveCount(4)
+}
+
+/** Logs out on the my tab. */
+export async function logout(page: Page) {
+  await page.locator('.qjt-tabbar__item', { hasText: '我的' }).click()
+  await topPage(page).getByRole('button', { name: '注销登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+}
