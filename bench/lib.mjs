@@ -75,6 +75,29 @@ export function report(name, value, budget, unit) {
   return ok
 }
 
+/**
+ * ms from a tap on `target` (the event's own time stamp) to the frame after `shown` (a function
+ * run in the page) first holds.
+ */
+export async function tapUntil(page, target, shown) {
+  await page.evaluate((shownSource) => {
+    const holds = new Function('return (' + shownSource + ')()')
+    window.__tapUntil = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        (ev) => {
+          const t0 = ev.timeStamp
+          const check = () => (holds() ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))) : requestAnimationFrame(check))
+          check()
+        },
+        { once: true, capture: true },
+      )
+    })
+  }, shown.toString())
+  await target.tap()
+  return page.evaluate(() => window.__tapUntil)
+}
+
 /** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 
@@ -109,4 +132,35 @@ export async function timeTap(page, target, shown, arg = null) {
   )
   const end = await handle.jsonValue()
   return end - (await page.evaluate(() => window.__tapAt))
+}
+
+/**
+ * The four ways a tap on a page of the app is measured: on loopback and on the phone-like
+ * network, each with the page's chunk fetched on the tap (no service worker yet, as on a first
+ * visit) and with the service worker's precache answering it (a later visit).
+ */
+export const VISITS = [
+  { name: 'loopback', phone: false, worker: false },
+  { name: 'phone network', phone: true, worker: false },
+  { name: 'loopback, service worker installed', phone: false, worker: true },
+  { name: 'phone network, service worker installed', phone: true, worker: true },
+]
+
+/**
+ * A phone page (CPU 4× slower) on `url` as the visit has it, once `ready(page)` (a locator) is
+ * there and the network has settled.
+ */
+export async function openVisit(browser, visit, url, ready) {
+  const opened = await phonePage(browser, { cpu: 4, serviceWorkers: visit.worker ? 'allow' : 'block' })
+  const { page, cdp } = opened
+  if (visit.phone) await emulatePhoneNetwork(cdp)
+  await page.goto(url)
+  await ready(page).waitFor()
+  if (visit.worker) {
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await page.reload()
+    await ready(page).waitFor()
+  }
+  await page.waitForLoadState('networkidle')
+  return opened
 }

@@ -46,7 +46,7 @@ async function chooseFloor(page: Page, label: string) {
   await popup.locator('.van-picker-column__item', { hasText: label }).click()
   await page.waitForTimeout(400)
   await popup.locator('.van-picker__confirm').click()
-  await expect(topPage(page).locator('.floor-line__text')).toHaveText(label)
+  await expect(topPage(page).locator('.floor-line .picker-line__text')).toHaveText(label)
 }
 
 const community = (page: Page) => topPage(page).locator('.map-panel__community')
@@ -75,7 +75,7 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await page.waitForTimeout(800)
     // opening the start side again shows what was confirmed, at the same place
     await openSide(page, 0)
-    await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯2层,免楼层费')
+    await expect(topPage(page).locator('.floor-line .picker-line__text')).toHaveText('无电梯2层,免楼层费')
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('8号楼1单元602')
     await expect(community(page)).toHaveText(dragged)
     await page.goBack()
@@ -116,7 +116,7 @@ test('pick a start by dragging, search an end, and keep an address book', async 
 
   await test.step('edit it: a new place from the search and a new house number', async () => {
     await topPage(page).locator('.book-entry', { hasText: 'J1栋101' }).getByText('编辑').click()
-    await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯4层')
+    await expect(topPage(page).locator('.floor-line .picker-line__text')).toHaveText('无电梯4层')
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J1栋101')
     await expect(topPage(page).getByRole('radio', { name: '到达地址' })).toHaveAttribute('aria-checked', 'true')
     await topPage(page).getByText('更改地址').click()
@@ -141,7 +141,7 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await expect(topPage(page).locator('.svc-row__text').nth(1)).toContainText('人民广场')
     await openSide(page, 1)
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J2栋202')
-    await expect(topPage(page).locator('.floor-line__text')).toHaveText('无电梯4层')
+    await expect(topPage(page).locator('.floor-line .picker-line__text')).toHaveText('无电梯4层')
     await expect(community(page)).toHaveText('人民广场')
     await page.goBack()
     await openBook(page, 1)

@@ -25,8 +25,9 @@ export async function pickOnMap(page: Page, side: '搬出' | '搬入', house: st
   await map.getByText(`确认${side}地址`).click()
 }
 
-export async function pickTime(page: Page) {
-  await topPage(page).getByText('请选择搬家日期').click()
+/** Picks tomorrow 09:30 in the service-time picker, opened from the row showing `prompt`. */
+export async function pickTime(page: Page, prompt = '请选择搬家日期') {
+  await topPage(page).getByText(prompt).click()
   const sheet = page.getByRole('dialog', { name: '服务时间' })
   await sheet.locator('.dp-day').nth(1).click()
   await sheet.locator('.dp-slot', { hasText: '09:30' }).click()

@@ -10,6 +10,9 @@ import orders from './api/orders'
 import feedback from './api/feedback'
 import booking from './api/booking'
 import goods from './api/goods'
+import fees from './api/fees'
+import baidu from './lbs/baidu'
+import amap from './lbs/amap'
 import faults from './faults'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, faults]
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, fees, baidu, amap, faults]

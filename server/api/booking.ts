@@ -6,6 +6,7 @@ import { code, dateTime, decimal, int, oneOf, operation, pattern, phone, text, t
 import { CITIES, cityOfAddress, cityRow, type CityRow } from './cities'
 import { crossCityInquiry } from './crosscity'
 import { abroadQuote, countryOf } from './abroad'
+import { CALL_BACK_TYPES, requestProblem } from './requests'
 
 /** A stored field as text: a number or a text as it is, anything else empty. */
 function textOf(v: unknown): string {
@@ -195,7 +196,7 @@ function missing(f: Inquiry, checks: [keyof Inquiry, string][]): string | null {
 function problemOf(f: Inquiry): string | null {
   const type = f.type
   if (type <= 4 && f.openid !== 'app' + f.mobile) return '用户标识与手机号不符'
-  if (type === 5) return missing(f, [['name', '请输入联系人姓名'], ['city', '请选择寄存城市'], ['time', '请选择寄存时长']])
+  if ((CALL_BACK_TYPES as readonly number[]).includes(type)) return requestProblem(type, f)
   const absent = missing(f, [
     ...(type >= 3 ? ([['name', '请输入联系人姓名']] as [keyof Inquiry, string][]) : []),
     ['start_city', type === 2 ? '请选择出发地址' : '请选择搬出地址'],

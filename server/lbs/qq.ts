@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono'
 import type { StandinModule } from '../types'
 import { buildPlaces, CITIES, type District, type Place } from './places'
+import { pair } from './coords'
 
 const PLACES = buildPlaces()
 const KEY_FORM = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/
@@ -225,10 +226,9 @@ function routes(app: Hono, qqMapKey: () => string, fault: () => number | null) {
     if (bad) return fail(c, ...bad)
     const loc = q.get('location')
     if (!loc) return fail(c, 300, '缺少必要字段location')
-    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(loc)
+    const m = pair(loc)
     if (!m) return fail(c, 310, '参数格式错误')
-    const lat = Number(m[1])
-    const lng = Number(m[2])
+    const [lat, lng] = m
     if (Math.abs(lat) > 90) return fail(c, 365)
     if (Math.abs(lng) > 180) return fail(c, 366)
     const getPoi = q.get('get_poi') === '1'

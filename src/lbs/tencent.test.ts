@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, FAIL, type Reply } from '@/test/fakePlatform'
+import { createFakePlatform, installAnswering, FAIL } from '@/test/fakePlatform'
 import { GEOCODER, SUGGESTION } from '@/test/tencent'
 import { reverseGeocode, suggest } from './tencent'
 import { getPosition } from './position'
 
-function phone(path: string, reply: Reply) {
-  const fake = createFakePlatform()
-  fake.on(path, () => reply)
-  installPlatform(fake.platform)
-  return fake
-}
+const phone = installAnswering
 
 // the answers of Tencent's web API for a point abroad and one at sea: a country and no city,
 // or nothing at all, and no `pois` although they were asked for

@@ -2,11 +2,11 @@
 // suggestions. Every call resolves; a transport failure, an answer that is not JSON or a
 // status other than 0 comes back as a failure with the service's message.
 import { config } from '@/config'
-import { platform } from '@/platform'
 import { text } from '@/utils/format'
 import type { Point } from '@/records'
+import { NO_ANSWER, getRecord, isRecord, num, type LbsAnswer } from './web'
 
-const TIMEOUT = 60000
+export type { LbsAnswer }
 /** nearby places within 3000 m, one per page, first page */
 export const POI_OPTIONS = 'policy=2;radius=3000;page_size=1;page_index=1'
 
@@ -45,23 +45,6 @@ export interface Suggestion {
   adcode?: number | string
 }
 
-export type LbsAnswer<T> = { ok: true; result: T } | { ok: false; status: number | null; message: string }
-
-function url(path: string, params: Record<string, string>): string {
-  const qs = new URLSearchParams({ ...params, key: config.qqMapKey }).toString()
-  return config.qqMapBase + path + '?' + qs
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-function num(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
-
 function location(v: unknown): LbsLocation | undefined {
   if (!isRecord(v)) return undefined
   const lat = num(v.lat)
@@ -70,14 +53,8 @@ function location(v: unknown): LbsLocation | undefined {
 }
 
 async function get(path: string, params: Record<string, string>): Promise<LbsAnswer<Record<string, unknown>>> {
-  let body: unknown
-  try {
-    const res = await platform.http.request({ url: url(path, params), method: 'GET', timeout: TIMEOUT })
-    body = JSON.parse(res.body) as unknown
-  } catch {
-    return { ok: false, status: null, message: 'no answer' }
-  }
-  if (!isRecord(body)) return { ok: false, status: null, message: 'no answer' }
+  const body = await getRecord(config.qqMapBase, path, { ...params, key: config.qqMapKey })
+  if (!body) return NO_ANSWER
   const status = num(body.status)
   if (status !== 0) return { ok: false, status, message: text(body.message) }
   return { ok: true, result: body }

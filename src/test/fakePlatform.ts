@@ -12,6 +12,7 @@ import type {
   ToastOptions,
 } from '@/platform'
 import { config } from '@/config'
+import { installPlatform } from '@/platform'
 
 export interface SentRequest {
   url: string
@@ -194,3 +195,11 @@ export function createFakePlatform() {
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
 export type { DeviceRecord }
+
+/** A fake phone, installed as the app's platform, whose one route answers `reply` (for client tests). */
+export function installAnswering(path: string, reply: Reply): FakePlatform {
+  const fake = createFakePlatform()
+  fake.on(path, () => reply)
+  installPlatform(fake.platform)
+  return fake
+}
