@@ -10,7 +10,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
-import { crossOriginProblems } from './src/origins.ts'
+import { settingProblems } from './src/settingsCheck.ts'
 
 // Layout is written in rpx (1/750 of the screen width) and turned into vw at build time;
 // Vant's own px stay as they are.
@@ -69,12 +69,12 @@ function launchHints(imageHost: string): Plugin {
   }
 }
 
-/** The build and the dev server stop on a fetched base that lies on another origin. */
-function sameOriginBases(env: Record<string, string>): Plugin {
+/** The build and the dev server stop on a setting they cannot work with (src/settingsCheck.ts). */
+function checkSettings(env: Record<string, string>): Plugin {
   return {
-    name: 'qjt-same-origin-bases',
+    name: 'qjt-check-settings',
     config() {
-      const problems = crossOriginProblems(env)
+      const problems = settingProblems(env)
       if (problems.length) throw new Error('\n' + problems.join('\n\n'))
     },
   }
@@ -233,7 +233,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
   const app = isSsrBuild ? [] : [launchHints(imageHost), prerenderHome(), installable()]
   return {
-    plugins: [sameOriginBases(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
+    plugins: [checkSettings(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
     // no page uses the options API; leaving it out of the build makes the runtime smaller
     define:
       command === 'build'

@@ -86,6 +86,15 @@ test.describe('behind nginx', () => {
     // the city from Tencent's reverse geocoding, then its prices from the company API
     await expect(topPage(page).locator('.tc-price')).toHaveText(/^预计\d+元\(全包费用\)$/)
 
+    // the fees of the city AMap finds, and the current city Baidu finds in the city picker
+    await topPage(page).getByText('服务详情').click()
+    await expect(topPage(page).locator('.fee-head')).toHaveText('服务价格 （上海市▼）')
+    const baidu = page.waitForResponse((r) => r.url().includes('/lbs/baidu/'))
+    await topPage(page).locator('.fee-head').click()
+    expect(await (await baidu).json()).toMatchObject({ status: 0, result: { addressComponent: { city: '上海市' } } })
+    await page.goBack()
+    await topPage(page).getByRole('button', { name: '立即预约' }).click()
+
     await topPage(page).locator('.svc-row__text').first().click()
     await expect(topPage(page).locator('.map-panel__community')).not.toBeEmpty()
     await topPage(page).getByText('更改地址').click()
@@ -116,8 +125,8 @@ test.describe('behind nginx', () => {
     const log = readFileSync(nginx.accessLog, 'utf8')
     expect(log).toContain('/lbs/qq/ws/geocoder/v1/')
     expect(log).toContain('/secret/***')
-    expect(log).not.toContain(env.apiSecret)
-    expect(log).not.toContain(env.qqMapKey)
+    expect(log).toContain('/lbs/amap/v3/geocode/regeo?key=***')
+    for (const secret of [env.apiSecret, env.qqMapKey, env.baiduAk, env.amapKey]) expect(log).not.toContain(secret)
   })
 
   test.describe('what the page sends', () => {

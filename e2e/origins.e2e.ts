@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test, expect } from './fixtures'
 import { readEnv } from '../server/env'
-import { FETCHED_BASES } from '../src/origins'
+import { FETCHED_BASES } from '../src/settingsCheck'
 
 const key = readEnv().qqMapKey
 const geocoder = (base: string) => `${base}lbs/qq/ws/geocoder/v1/?key=${key}&location=31.2304,121.4737&get_poi=1`

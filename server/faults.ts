@@ -3,6 +3,8 @@
 // or the captcha service out of reach. Each stays until it is switched off.
 //
 //   POST   /standin/faults  {"qq": 121}       Tencent answers status 121 from now on
+//          {"baidu": 302}                        Baidu answers status 302
+//          {"amap": "10003"}                     AMap answers status "0" with infocode 10003
 //          {"captcha": "down"}                   the captcha SDK and its service do not answer
 //          {"qq": null}                          that one off again
 //   DELETE /standin/faults                       all off
@@ -12,17 +14,23 @@ import type { StandinModule } from './types'
 export interface Faults {
   /** Tencent Location Service: the status every answer carries */
   qq: number | null
+  /** Baidu's geocoder: the status every answer carries */
+  baidu: number | null
+  /** AMap: the infocode of the refusal every answer is */
+  amap: string | null
   /** the captcha's SDK and service are out of reach */
   captcha: 'down' | null
 }
 
 export function noFaults(): Faults {
-  return { qq: null, captcha: null }
+  return { qq: null, baidu: null, amap: null, captcha: null }
 }
 
 type Rule = (v: unknown) => boolean
 const RULES: Record<keyof Faults, Rule> = {
   qq: (v) => Number.isInteger(v) && (v as number) > 0,
+  baidu: (v) => Number.isInteger(v) && (v as number) > 0,
+  amap: (v) => typeof v === 'string' && /^\d{5}$/.test(v) && v !== '10000',
   captcha: (v) => v === 'down',
 }
 

@@ -4,20 +4,13 @@
 import type { Context, Hono } from 'hono'
 import type { StandinModule } from '../types'
 import { buildPlaces, CITIES, type District, type Place } from './places'
-import { pair } from './coords'
+import { distance, pair } from './coords'
+import { regionOf, type PlaceAbroad } from './world'
+
+export { distance }
 
 const PLACES = buildPlaces()
 const KEY_FORM = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/
-
-/** metres between two points (haversine) */
-export function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const R = 6371000
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * R * Math.asin(Math.min(1, Math.sqrt(a)))
-}
 
 /** the status codes of Tencent's web API this stand-in answers, with the service's messages */
 export const QQ_MESSAGES: Record<number, string> = {
@@ -40,42 +33,6 @@ export const QQ_MESSAGES: Record<number, string> = {
   366: '经度不能超过±180',
 }
 
-/**
- * Places abroad the stand-in knows, by a centre and a radius: the service names the country and
- * its divisions there, and no city, street or nearby place of China's kind.
- */
-const ABROAD = [
-  { lat: 35.6812, lng: 139.7671, km: 80, nation: '日本', code: '392', level1: '东京都', locality: '东京' },
-  { lat: 37.5665, lng: 126.978, km: 60, nation: '韩国', code: '410', level1: '首尔特别市', locality: '首尔' },
-  { lat: 1.3521, lng: 103.8198, km: 40, nation: '新加坡', code: '702', level1: '新加坡', locality: '新加坡' },
-  { lat: 40.7128, lng: -74.006, km: 80, nation: '美国', code: '840', level1: '纽约州', locality: '纽约' },
-  { lat: 51.5074, lng: -0.1278, km: 80, nation: '英国', code: '826', level1: '英格兰', locality: '伦敦' },
-  { lat: 48.8566, lng: 2.3522, km: 80, nation: '法国', code: '250', level1: '法兰西岛大区', locality: '巴黎' },
-  { lat: -33.8688, lng: 151.2093, km: 80, nation: '澳大利亚', code: '036', level1: '新南威尔士州', locality: '悉尼' },
-]
-
-/** open water off China's coast: lat and lng ranges */
-const SEAS = [
-  { name: '黄海', lat: [34, 36], lng: [122, 124] },
-  { name: '东海', lat: [28, 31], lng: [123.5, 126] },
-  { name: '南海', lat: [12, 16], lng: [113.5, 117] },
-]
-
-/** mainland China, roughly: a point outside it that no table above names answers as open sea does */
-const CHINA = { lat: [18, 54], lng: [73, 135] }
-
-const within = (v: number, [from, to]: number[]) => v >= from && v <= to
-
-type Where = { kind: 'sea' } | { kind: 'abroad'; place: (typeof ABROAD)[number] } | { kind: 'china' }
-
-function whereIs(lat: number, lng: number): Where {
-  const place = ABROAD.find((a) => distance(lat, lng, a.lat, a.lng) <= a.km * 1000)
-  if (place) return { kind: 'abroad', place }
-  if (SEAS.some((s) => within(lat, s.lat) && within(lng, s.lng))) return { kind: 'sea' }
-  if (!within(lat, CHINA.lat) || !within(lng, CHINA.lng)) return { kind: 'sea' }
-  return { kind: 'china' }
-}
-
 /** The answer for a point at sea: nothing named, no place nearby (the list is left out). */
 function atSea(lat: number, lng: number) {
   return {
@@ -87,7 +44,7 @@ function atSea(lat: number, lng: number) {
 }
 
 /** The answer abroad: the country and its divisions, no city of China's kind and no nearby places. */
-function abroad(lat: number, lng: number, a: (typeof ABROAD)[number]) {
+function abroad(lat: number, lng: number, a: PlaceAbroad) {
   return {
     location: { lat, lng },
     address: a.nation + a.level1 + (a.locality === a.level1 ? '' : a.locality),
@@ -151,7 +108,7 @@ function direction(from: { lat: number; lng: number }, to: { lat: number; lng: n
 }
 
 export function reverseGeocode(lat: number, lng: number, opts: { getPoi: boolean; radius: number; pageSize: number; pageIndex: number }) {
-  const where = whereIs(lat, lng)
+  const where = regionOf(lat, lng)
   if (where.kind === 'sea') return atSea(lat, lng)
   if (where.kind === 'abroad') return abroad(lat, lng, where.place)
   const found = nearby(lat, lng, opts.radius)

@@ -1,3 +1,6 @@
+// The settings the build and the dev server check before anything is built: a mistake there
+// would otherwise show only as a feature that quietly does nothing.
+//
 // The addresses the page fetches from must lie on the page's own origin. The map services answer
 // browsers without CORS headers, and a GET that carries a header of its own needs a preflight they
 // do not answer either: from another origin every call fails in the browser, and places,
@@ -33,4 +36,16 @@ export function crossOriginProblems(env: Record<string, string | undefined>): st
       `fail in silence. Set ${name} to a path on the app's own origin (the default is ${dflt}) and ` +
       `have the web server proxy that path to the service: see deploy/ and "Deploying" in the README.`,
   )
+}
+
+/** Baidu's reverse geocoder versions the app can ask (src/lbs/baidu.ts) */
+const BAIDU_GEOCODERS = ['v2', 'v3']
+
+/** Every problem of the settings, one clear message each. */
+export function settingProblems(env: Record<string, string | undefined>): string[] {
+  const problems = crossOriginProblems(env)
+  const baidu = env.VITE_BAIDU_GEOCODER
+  if (baidu !== undefined && !BAIDU_GEOCODERS.includes(baidu))
+    problems.push(`VITE_BAIDU_GEOCODER is "${baidu}": it is v2 (Baidu's geocoder/v2/) or v3 (reverse_geocoding/v3/, for keys made since mid-2019).`)
+  return problems
 }

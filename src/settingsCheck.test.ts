@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { crossOriginProblems, leavesOrigin } from './origins'
+import { crossOriginProblems, leavesOrigin, settingProblems } from './settingsCheck'
 
 describe('fetched bases on the page origin', () => {
   it.each([
@@ -22,5 +22,11 @@ describe('fetched bases on the page origin', () => {
     expect(problems).toHaveLength(2)
     expect(problems[0]).toMatch(/^VITE_QQMAP_BASE is "https:\/\/apis\.map\.qq\.com\/".*\/lbs\/qq\/.*deploy\//)
     expect(problems[1]).toMatch(/^VITE_AMAP_BASE/)
+  })
+
+  it('knows the two Baidu geocoders and nothing else', () => {
+    expect(settingProblems({ VITE_BAIDU_GEOCODER: 'v2' })).toEqual([])
+    expect(settingProblems({ VITE_BAIDU_GEOCODER: 'v3' })).toEqual([])
+    expect(settingProblems({ VITE_BAIDU_GEOCODER: 'V3' })).toEqual([expect.stringMatching(/^VITE_BAIDU_GEOCODER is "V3": it is v2 .* or v3/)])
   })
 })
