@@ -10,6 +10,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
+import { settingProblems } from './src/settingsCheck.ts'
 
 // Layout is written in rpx (1/750 of the screen width) and turned into vw at build time;
 // Vant's own px stay as they are.
@@ -84,6 +85,17 @@ function launchHints(imageHost: string): Plugin {
         const banner = { rel: 'preload', as: 'image', href: imageHost + '/banner/banner01.jpg', fetchpriority: 'high' }
         return { html, tags: [{ tag: 'link', attrs: banner, injectTo: 'head' as const }] }
       },
+    },
+  }
+}
+
+/** The build and the dev server stop on a setting they cannot work with (src/settingsCheck.ts). */
+function checkSettings(env: Record<string, string>): Plugin {
+  return {
+    name: 'qjt-check-settings',
+    config() {
+      const problems = settingProblems(env)
+      if (problems.length) throw new Error('\n' + problems.join('\n\n'))
     },
   }
 }
@@ -241,7 +253,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
   const app = isSsrBuild ? [] : [launchHints(imageHost), prerenderHome(), installable()]
   return {
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
+    plugins: [checkSettings(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
     // no page uses the options API; leaving it out of the build makes the runtime smaller
     define:
       command === 'build'
@@ -263,7 +275,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
     server: {
       // `npm run dev`: hot reload of the app, every outside service from the stand-in
       proxy: Object.fromEntries(
-        ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles'].map((p) => [p, standin]),
+        ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles', '/standin'].map((p) => [p, standin]),
       ),
     },
     test: {

@@ -9,6 +9,8 @@ import { setTimeout as pause } from 'node:timers/promises'
 
 export interface Standin {
   url: string
+  /** the same map services on another origin, as the real ones are, without CORS headers */
+  lbsUrl: string
 }
 
 export const test = base.extend<{ freshStore: boolean; dialled: () => Promise<string[]> }, { standin: Standin }>({
@@ -16,7 +18,7 @@ export const test = base.extend<{ freshStore: boolean; dialled: () => Promise<st
   standin: [
     async ({}, use) => {
       const s = await startFreshStandin('qjt-e2e-')
-      await use({ url: s.url })
+      await use({ url: s.url, lbsUrl: s.lbsUrl })
       s.stop()
     },
     { scope: 'worker' },

@@ -13,5 +13,6 @@ import goods from './api/goods'
 import fees from './api/fees'
 import baidu from './lbs/baidu'
 import amap from './lbs/amap'
+import faults from './faults'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, fees, baidu, amap]
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, fees, baidu, amap, faults]
