@@ -4,7 +4,7 @@ import { cpus } from 'node:os'
 // Journeys in Chromium against the production build, one stand-in (and store) per worker.
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /.*\.(spec|e2e)\.ts$/,
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -10,6 +10,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
+import { settingProblems } from './src/settingsCheck.ts'
 
 // Layout is written in rpx (1/750 of the screen width) and turned into vw at build time;
 // Vant's own px stay as they are.
@@ -35,6 +36,26 @@ const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 
 // what the SMS-code forms share (the coupon tab, the code login, the password reset): one file
 // to fetch instead of one per piece
 const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts)/
+
+/**
+ * What the booking forms need beyond the app's own script and their page: the service-time
+ * picker, the phone's position with its conversion, the map service's client, the loader of the
+ * map picker's code, and the toasts and loading indicator (which a form shows as it opens) with
+ * the Vant parts they are drawn with. One file, fetched with the form's own code: on a phone's
+ * network each further file of a page's first fetch costs a round trip once the browser's
+ * connections to the host are taken.
+ */
+const FORM_CHUNK = new RegExp(
+  [
+    /\/src\/components\/(.*\/)?(dataPicker\.vue|timeSlots\.ts|mapCode\.ts)$/,
+    /\/src\/lbs\/|\/src\/platform\/gcj02\.ts|\/node_modules\/gcoord\//,
+    /\/src\/platform\/(vantFeedback\.ts|toastIcons\.css)/,
+    /\/node_modules\/vant\/es\/((toast|popup|overlay|loading|icon|badge|config-provider)\/[^/]*\.mjs|(toast|popup|overlay|loading)\/index\.css|loading\/style\/index\.mjs)$/,
+    /\/node_modules\/vant\/es\/(composables\/use-(global-z-index|lazy-render|lock-scroll|scope-id)|utils\/(closest|interceptor|mount-component))\.mjs$/,
+  ]
+    .map((r) => r.source)
+    .join('|'),
+)
 
 // the content centre and the evaluations (lists, articles and the blocks they share): one file, so
 // that opening a list from the home tab waits for one round trip rather than a file per piece
@@ -68,6 +89,17 @@ function launchHints(imageHost: string): Plugin {
         const banner = { rel: 'preload', as: 'image', href: imageHost + '/banner/banner01.jpg', fetchpriority: 'high' }
         return { html, tags: [{ tag: 'link', attrs: banner, injectTo: 'head' as const }] }
       },
+    },
+  }
+}
+
+/** The build and the dev server stop on a setting they cannot work with (src/settingsCheck.ts). */
+function checkSettings(env: Record<string, string>): Plugin {
+  return {
+    name: 'qjt-check-settings',
+    config() {
+      const problems = settingProblems(env)
+      if (problems.length) throw new Error('\n' + problems.join('\n\n'))
     },
   }
 }
@@ -225,7 +257,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
   const app = isSsrBuild ? [] : [launchHints(imageHost), prerenderHome(), installable()]
   return {
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
+    plugins: [checkSettings(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
     // no page uses the options API; leaving it out of the build makes the runtime smaller
     define:
       command === 'build'
@@ -244,6 +276,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
         output: { codeSplitting: { includeDependenciesRecursively: false, groups: [
             LAUNCH_CHUNK,
             { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) },
+            { name: 'form', test: (id: string) => FORM_CHUNK.test(id) },
             { name: 'content', test: (id: string) => CONTENT_CHUNK.test(id) },
           ] } },
       },
@@ -251,7 +284,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
     server: {
       // `npm run dev`: hot reload of the app, every outside service from the stand-in
       proxy: Object.fromEntries(
-        ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles'].map((p) => [p, standin]),
+        ['/api', '/lbs', '/captcha', '/outbox', '/img', '/web', '/chat', '/tiles', '/standin'].map((p) => [p, standin]),
       ),
     },
     test: {

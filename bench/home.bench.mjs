@@ -1,11 +1,12 @@
 // Budgets of the home tab against the production build served by the stand-in:
 //   - its first load (the document, scripts and styles, compressed): at most 60 KB; with the other
 //     tab pages that it creates while idle, at most 80 KB
-//   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9)
+//   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9),
+//     on the loopback and on the phone network
 // Its largest contentful paint is measured by lcp.bench.mjs.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+import { NETWORKS, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 import { ROOT } from '../scripts/lib.mjs'
 
 const HOME = 'pages/index/index'
@@ -77,11 +78,11 @@ async function tapToShown(page, text, path) {
   return page.evaluate(() => window.__tabSwitch)
 }
 
-async function tabSwitchRuns(browser, url, runs) {
+async function tabSwitchRuns(browser, url, runs, network) {
   const built = TABS.filter(([, path]) => existsSync(join(ROOT, 'src', path + '.vue')))
   const times = Object.fromEntries([...built.map(([t]) => [t, []]), ['主页', []]])
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await phonePage(browser, { cpu: 4 })
+    const { context, page } = await phonePage(browser, { cpu: 4, network })
     await page.goto(url)
     await homeShown(page)
     // a customer's tap comes once the home tab has settled: after the other tab pages, which the
@@ -112,10 +113,11 @@ try {
     ok = report('  with the other tab pages created while idle', total / 1024, 80, 'KB') && ok
     console.log(`     then the service worker precaches the rest of the build: ${(files.precache / 1024).toFixed(1)} KB more`)
 
-    const times = await tabSwitchRuns(browser, standin.url, 9)
-    for (const [text, values] of Object.entries(times)) {
-      ok = report(`tap "${text}" → page shown, CPU 4× slower (median of ${values.length})`, median(values), 100, 'ms') && ok
-      console.log(`     runs: ${values.map((v) => Math.round(v)).join(', ')} ms`)
+    for (const network of NETWORKS) {
+      const times = await tabSwitchRuns(browser, standin.url, 9, network)
+      for (const [text, values] of Object.entries(times)) {
+        ok = report(`[${network.name}] tap "${text}" → page shown, CPU 4× slower`, values, 100, 'ms') && ok
+      }
     }
   } finally {
     await browser.close()

@@ -1,11 +1,18 @@
-// Map picker budgets: the place line shows within 1 s of opening the picker on a phone four
-// times slower than this machine, and a drag sends exactly one reverse geocoding when the map
-// comes to rest (inertia included).
-import { launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+// Map picker budgets, at four-times CPU slow-down, on the loopback and on a phone's network:
+//   - the place line, from a tap on the same-city form's start row (the form has shown its price
+//     and gone idle) to the frame after the place under the pin is written
+//   - the place line after opening the picker on its own address (a reload there): its code, the
+//     app's and Leaflet's all fetched then
+//   - a drag sends exactly one reverse geocoding when the map comes to rest (inertia included)
+import { NETWORKS, armTapTimer, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
 const RUNS = 7
 const DRAGS = 5
 const PICKER = '#/pages/map/map?banjiaType=tcStart'
+const PLACE = '.map-panel__community'
+// ms, per network
+const FROM_FORM_BUDGET = { 'phone network': 300 }
+const DIRECT_BUDGET = { loopback: 1000 }
 
 function isGeocode(url) {
   return url.includes('/lbs/qq/ws/geocoder/v1/')
@@ -13,11 +20,47 @@ function isGeocode(url) {
 
 async function placeLineShown(page) {
   const handle = await page.waitForFunction(
-    () => ((document.querySelector('.map-panel__community')?.textContent ?? '').trim() ? performance.now() : false),
-    null,
+    (sel) => ((document.querySelector(sel)?.textContent ?? '').trim() ? performance.now() : false),
+    PLACE,
     { polling: 'raf', timeout: 15000 },
   )
   return handle.jsonValue()
+}
+
+/** The same-city form, opened from the home tab, has shown its price and its network is quiet. */
+async function formAtRest(page, url) {
+  await page.goto(url)
+  const entry = page.locator('section.qjt-page:visible .home-grid__item', { hasText: '同城搬家' })
+  await entry.click()
+  await page.locator('.tc-price').waitFor({ timeout: 15000 })
+  await page.waitForLoadState('networkidle')
+  // the idle moment after the price, in which the form fetches what its address rows lead to
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
+  await page.waitForLoadState('networkidle')
+}
+
+async function fromFormRuns(browser, url, network) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser, { cpu: 4, network })
+    await formAtRest(page, url)
+    const timer = await armTapTimer(page, '.tc-row__text', PLACE)
+    await page.locator('section.qjt-page:visible .tc-row__text').first().click()
+    times.push(await timer.done())
+    await context.close()
+  }
+  return times
+}
+
+async function directRuns(browser, url, network) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser, { cpu: 4, network })
+    await page.goto(url + PICKER, { waitUntil: 'commit' })
+    times.push(await placeLineShown(page))
+    await context.close()
+  }
+  return times
 }
 
 async function drag(page, dx, dy, { fling }) {
@@ -31,26 +74,14 @@ async function drag(page, dx, dy, { fling }) {
   await page.mouse.up()
 }
 
-const standin = await startStandin()
-const browser = await launchBrowser()
-let ok = true
-try {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser, { cpu: 4 })
-    await page.goto(standin.url + PICKER, { waitUntil: 'commit' })
-    times.push(await placeLineShown(page))
-    await context.close()
-  }
-  ok = report('place line after opening the map picker (4x CPU, median of ' + RUNS + ')', median(times), 1000, 'ms') && ok
-  console.log('     runs: ' + times.map((t) => Math.round(t)).join(', ') + ' ms')
-
-  const { context, page } = await phonePage(browser, { cpu: 4 })
+/** Reverse geocodings sent per drag, once the map has come to rest and the answer is in. */
+async function geocodesPerDrag(browser, url, network) {
+  const { context, page } = await phonePage(browser, { cpu: 4, network })
   const sent = []
   page.on('request', (r) => isGeocode(r.url()) && sent.push(r.url()))
-  await page.goto(standin.url + PICKER)
+  await page.goto(url + PICKER)
   await placeLineShown(page)
-  await page.waitForTimeout(1000)
+  await page.waitForLoadState('networkidle')
   const perDrag = []
   for (let i = 0; i < DRAGS; i++) {
     const before = sent.length
@@ -59,13 +90,24 @@ try {
     perDrag.push(sent.length - before)
   }
   await context.close()
-  const worst = Math.max(...perDrag)
-  ok = report('reverse geocodings per drag (most of ' + DRAGS + ' drags, flings included)', worst, 1, 'requests') && ok
-  if (Math.min(...perDrag) < 1) {
-    console.log('OVER a drag sent no reverse geocoding at all: ' + perDrag.join(', '))
-    ok = false
+  return perDrag
+}
+
+const standin = await startStandin()
+const browser = await launchBrowser()
+let ok = true
+try {
+  for (const network of NETWORKS) {
+    const n = `[${network.name}]`
+    ok = report(`${n} place line, tap on the form's start row → the frame after, 4× CPU`, await fromFormRuns(browser, standin.url, network), FROM_FORM_BUDGET[network.name], 'ms') && ok
+    ok = report(`${n} place line after opening the picker on its own address, 4× CPU`, await directRuns(browser, standin.url, network), DIRECT_BUDGET[network.name], 'ms') && ok
+    const perDrag = await geocodesPerDrag(browser, standin.url, network)
+    ok = report(`${n} reverse geocodings per drag (most of ${DRAGS} drags, flings included): ${perDrag.join(', ')}`, Math.max(...perDrag), 1, 'requests') && ok
+    if (Math.min(...perDrag) < 1) {
+      console.log(`OVER ${n} a drag sent no reverse geocoding at all`)
+      ok = false
+    }
   }
-  console.log('     per drag: ' + perDrag.join(', '))
 } finally {
   await browser.close()
   standin.stop()

@@ -1,32 +1,52 @@
 // From a tap on "同城搬家" on the home tab to the same-city form showing its price, at four-times
-// CPU slow-down against the stand-in; and how many price requests a show and typing send.
-import { launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+// CPU slow-down against the stand-in, on the loopback and on a phone's network; what the form
+// fetches on its way there; and how many price requests a show and typing send.
+//
+// The tap comes once the home tab has settled (its idle work done: the other tab pages created,
+// its later pictures in), as a customer's first tap usually does; the form's own code is fetched
+// on the tap. A tap the moment the home is loaded, while that idle work still holds the
+// connections, is timed too, for the record.
+import { NETWORKS, armTapTimer, bytesAskedBetween, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
-const RUNS = 5
-const BUDGET_MS = 1000
+const RUNS = 7
+// tap → price shown, ms, per network
+const BUDGET = { loopback: 1000, 'phone network': 800 }
 
-const standin = await startStandin()
-const browser = await launchBrowser()
-const times = []
-let perShow = 0
-let perTyping = 0
-try {
+/** The home tab has done its idle work: the other tab pages are there, the network is quiet. */
+async function settled(page) {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/my-[^/]*\.js$/.test(r.name)), null, { timeout: 20000 })
+  await page.waitForLoadState('networkidle')
+}
+
+async function openFormRuns(browser, url, network, { atOnce = false } = {}) {
+  const tapToPrice = []
+  const wall = []
+  const css = []
+  const js = []
+  let perShow = 0
+  let perTyping = 0
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser, { cpu: 4 })
+    const { context, page } = await phonePage(browser, { cpu: 4, network })
     const prices = []
     page.on('request', (r) => {
       if (r.url().includes('get_price_new')) prices.push(r.url())
     })
-    await page.goto(standin.url)
-    const entry = page.locator('section.qjt-page:visible').getByText('同城搬家', { exact: true }).first()
+    await page.goto(url)
+    const entry = page.locator('section.qjt-page:visible .home-grid__item', { hasText: '同城搬家' })
     await entry.waitFor()
-    // the form's chunk is fetched on the tap, as for a customer who opens the app and taps at once
-    const start = await page.evaluate(() => performance.now())
+    if (!atOnce) await settled(page)
+    const timer = await armTapTimer(page, '.home-grid__item', '.tc-price')
+    const start = Date.now()
     await entry.click()
-    await page.locator('.tc-price').waitFor({ timeout: 10000 })
-    const end = await page.evaluate(() => performance.now())
-    times.push(end - start)
-    await page.waitForTimeout(500)
+    await page.locator('.tc-price').waitFor({ timeout: 15000 })
+    wall.push(Date.now() - start)
+    const span = await timer.span()
+    tapToPrice.push(span.to - span.from)
+    await page.waitForLoadState('networkidle')
+    // what the form asked for on its way to the price, the prefill's loading indicator included
+    const asked = await bytesAskedBetween(page, span.down, span.written)
+    css.push(asked.css / 1024)
+    js.push(asked.js / 1024)
     perShow = Math.max(perShow, prices.length)
     const before = prices.length
     await page.getByPlaceholder('预留号码，报价结果将发送到您的手机').pressSequentially('13800138000', { delay: 30 })
@@ -34,15 +54,26 @@ try {
     perTyping = Math.max(perTyping, prices.length - before)
     await context.close()
   }
+  return { tapToPrice, wall, css, js, perShow, perTyping }
+}
+
+const standin = await startStandin()
+const browser = await launchBrowser()
+let ok = true
+try {
+  for (const network of NETWORKS) {
+    const r = await openFormRuns(browser, standin.url, network)
+    ok = report(`[${network.name}] tap on 同城搬家 → price shown, 4× CPU (click event to the frame after)`, r.tapToPrice, BUDGET[network.name], 'ms') && ok
+    report(`[${network.name}] the same, timed from the driver (click call to the price found)`, r.wall, null, 'ms')
+    const early = await openFormRuns(browser, standin.url, network, { atOnce: true })
+    report(`[${network.name}] the same, tapped as soon as the home has loaded`, early.tapToPrice, null, 'ms')
+    report(`[${network.name}] CSS asked for between the tap and the price (compressed)`, r.css, null, 'KB')
+    report(`[${network.name}] JS asked for between the tap and the price (compressed)`, r.js, null, 'KB')
+    ok = report(`[${network.name}] price requests per show`, r.perShow, 1, 'requests') && ok
+    ok = report(`[${network.name}] price requests while typing the phone number`, r.perTyping, 0, 'requests') && ok
+  }
 } finally {
   await browser.close()
   standin.stop()
 }
-
-console.log('runs (ms):', times.map((t) => Math.round(t)).join(', '))
-const ok = [
-  report('tap on 同城搬家 to the price shown, median at 4× CPU slow-down', median(times), BUDGET_MS, 'ms'),
-  report('price requests per show', perShow, 1, 'requests'),
-  report('price requests while typing the phone number', perTyping, 0, 'requests'),
-].every(Boolean)
 process.exitCode = ok ? 0 : 1

@@ -1,30 +1,34 @@
-// Each worker gets its own stand-in on a free port with a fresh store; each page records the
-// numbers the app hands to the dialler.
+// Each worker gets its own stand-in on a free port with a fresh store; a journey that changes the
+// demo customer's data (`test.use({ freshStore: true })`) gets a stand-in and store of its own,
+// so that no journey depends on what another one did before it. Each page records the numbers
+// the app hands to the dialler.
 import { test as base, expect, type Page } from '@playwright/test'
-import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { startFreshStandin } from '../scripts/standin.mjs'
+import { readEnv, type StandinEnv } from '../server/env'
 import { setTimeout as pause } from 'node:timers/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 
 export interface Standin {
   url: string
-  dbPath: string
+  /** the same map services on another origin, as the real ones are, without CORS headers */
+  lbsUrl: string
 }
 
-/** A stand-in on a fresh store while `use` runs. */
-async function ownStandin(use: (s: Standin) => Promise<void>) {
-  const dir = mkdtempSync(join(tmpdir(), 'qjt-e2e-'))
-  const dbPath = join(dir, 'standin.db')
-  const { child, url } = await startStandinProcess(dbPath)
-  await use({ url, dbPath })
-  stopStandinProcess(child)
-  rmSync(dir, { recursive: true, force: true })
-}
-
-export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin: Standin }>({
-  standin: [async ({}, use) => ownStandin(use), { scope: 'worker' }],
-  baseURL: async ({ standin }, use) => use(standin.url),
+export const test = base.extend<{ freshStore: boolean; dialled: () => Promise<string[]> }, { standin: Standin }>({
+  freshStore: [false, { option: true }],
+  standin: [
+    async ({}, use) => {
+      const s = await startFreshStandin('qjt-e2e-')
+      await use({ url: s.url, lbsUrl: s.lbsUrl })
+      s.stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standin, freshStore }, use) => {
+    if (!freshStore) return use(standin.url)
+    const own = await startFreshStandin('qjt-e2e-')
+    await use(own.url)
+    own.stop()
+  },
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __dialled: string[] }
@@ -40,17 +44,18 @@ export const test = base.extend<{ dialled: () => Promise<string[]> }, { standin:
   dialled: async ({ page }, use) => use(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)),
 })
 
-/**
- * The same, but each test gets a stand-in and store of its own: for a journey that needs the demo
- * customer as seeded (its coupons, no SMS code sent to it in the last minute).
- */
-export const freshTest = test.extend({
-  baseURL: async ({}, use) => ownStandin((s) => use(s.url)),
-})
 
 /** The page section on top (every page of the stack is in the DOM; only the top one shows). */
 export function topPage(page: Page) {
   return page.locator('section.qjt-page:visible')
+}
+
+/** The settings the app was built with, as the stand-in reads them. */
+export const settings: StandinEnv = readEnv()
+
+/** The address of a company API operation, with the secret of the settings. */
+export function apiPath(operation: string): string {
+  return `/api/${operation}/secret/${settings.apiSecret}`
 }
 
 export { expect }

@@ -36,6 +36,23 @@ function onPath(names) {
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']
 
+let aptUpdated = false
+
+/**
+ * Installs a package from Debian's archive, where this is Debian and we are root; false where
+ * that cannot be done or the install failed (apt-get has said why).
+ */
+export function aptInstall(pkg) {
+  if (!existsSync('/etc/debian_version') || process.getuid?.() !== 0) return false
+  console.log(`Installing Debian's ${pkg} package …`)
+  const opts = { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }
+  if (!aptUpdated) {
+    if (spawnSync('apt-get', ['update', '-qq'], opts).status !== 0) return false
+    aptUpdated = true
+  }
+  return spawnSync('apt-get', ['install', '-y', '-qq', pkg], opts).status === 0
+}
+
 /** CHROME_PATH, else a Chromium on PATH; on Debian as root, installs the chromium package. */
 export function findChromium({ install = true } = {}) {
   if (process.env.CHROME_PATH) {
@@ -45,12 +62,7 @@ export function findChromium({ install = true } = {}) {
   }
   const found = onPath(NAMES)
   if (found) return found
-  const debian = existsSync('/etc/debian_version')
-  const root = process.getuid?.() === 0
-  if (install && debian && root) {
-    console.log('No Chromium found: installing Debian\'s chromium package …')
-    run('apt-get', ['update', '-qq'])
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+  if (install && aptInstall('chromium')) {
     const p = onPath(NAMES)
     if (p) return p
   }
@@ -59,6 +71,49 @@ export function findChromium({ install = true } = {}) {
       'or set CHROME_PATH to the browser to use.',
   )
   process.exit(1)
+}
+
+/** nginx as Debian puts it, wherever PATH leaves out the sbin folders */
+const NGINX_DIRS = ['/usr/sbin', '/usr/local/sbin', '/usr/local/nginx/sbin']
+
+function nginxOnPath() {
+  return onPath(['nginx']) ?? NGINX_DIRS.map((d) => join(d, 'nginx')).find((p) => existsSync(p)) ?? null
+}
+
+/**
+ * The web server of the deployment journey: NGINX_PATH, else an nginx on PATH; on Debian as root,
+ * installs the nginx package. null (with the reason printed) where there is none: that journey is
+ * then skipped, the rest of the tests run.
+ */
+export function findNginx({ install = true } = {}) {
+  if (process.env.NGINX_PATH) {
+    if (existsSync(process.env.NGINX_PATH)) return process.env.NGINX_PATH
+    console.error(`NGINX_PATH is set to ${process.env.NGINX_PATH}, which does not exist.`)
+    process.exit(1)
+  }
+  let found = nginxOnPath()
+  if (!found && install) {
+    // an install that unpacked nginx but failed to start Debian's own service leaves it usable
+    aptInstall('nginx')
+    found = nginxOnPath()
+  }
+  // deploy/render.sh fills the configuration in with envsubst and has nginx check the upstreams'
+  // certificates against the system's
+  const tools = [
+    ['envsubst', () => onPath(['envsubst']) !== null, 'gettext-base'],
+    ['the system certificates', () => existsSync('/etc/ssl/certs/ca-certificates.crt'), 'ca-certificates'],
+  ]
+  const missing = tools.filter(([, there, pkg]) => !there() && !(install && aptInstall(pkg) && there()))
+  if (found && missing.length === 0) return found
+  if (found) {
+    console.warn(`nginx is there but ${missing.map(([what, , pkg]) => `${what} (Debian's ${pkg})`).join(' and ')} not, so the journey of the production web server will be skipped.`)
+    return null
+  }
+  console.warn(
+    'No nginx was found, so the journey of the production web server will be skipped. Install it ' +
+      '(on Debian: apt-get install nginx) or set NGINX_PATH to the nginx to use.',
+  )
+  return null
 }
 
 /** Builds the app into dist/ when a source is newer than the last build. */

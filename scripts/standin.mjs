@@ -3,16 +3,19 @@
 // it started. It gets port 0, so the system picks a free port as it binds and no other worker can
 // take that port in between; the address comes from the stand-in's own output.
 import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { ROOT } from './lib.mjs'
 
 /**
- * Resolves with the stand-in's process and the address it serves, once it listens. `dist` serves
- * another build than dist/.
+ * Resolves with the stand-in's process, the address it serves and the other origin of its map
+ * services (`lbsUrl`), once both listen. `dist` serves another build than dist/.
  */
 export function startStandinProcess(dbPath, { timeoutMs = 30000, dist } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}) },
+    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })
@@ -22,10 +25,11 @@ export function startStandinProcess(dbPath, { timeoutMs = 30000, dist } = {}) {
     child.stdout.setEncoding('utf8')
     child.stdout.on('data', (chunk) => {
       out += chunk
-      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)
-      if (m) {
+      const url = /served at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1]
+      const lbsUrl = /another origin at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1]
+      if (url && lbsUrl) {
         clearTimeout(timer)
-        resolve({ child, url: m[0] })
+        resolve({ child, url, lbsUrl })
       }
     })
     child.once('exit', (code) => {
@@ -41,5 +45,27 @@ export function stopStandinProcess(child) {
     process.kill(-child.pid, 'SIGTERM')
   } catch {
     child.kill()
+  }
+}
+
+/**
+ * A stand-in of its own on a fresh, seeded store in a new temporary folder; `stop()` ends it
+ * and removes the folder.
+ */
+export async function startFreshStandin(prefix = 'qjt-') {
+  const dir = mkdtempSync(join(tmpdir(), prefix))
+  try {
+    const { child, url, lbsUrl } = await startStandinProcess(join(dir, 'standin.db'))
+    return {
+      url,
+      lbsUrl,
+      stop() {
+        stopStandinProcess(child)
+        rmSync(dir, { recursive: true, force: true })
+      },
+    }
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true })
+    throw err
   }
 }

@@ -11,6 +11,7 @@ import { modules } from './modules'
 import { setupStore } from './store'
 import { BadRequest, BODY_LIMIT, readRequest, UNREADABLE, type Operation } from './operation'
 import { refuse, type Db, type OpContext } from './types'
+import { noFaults } from './faults'
 
 export interface StandinOptions {
   /** SQLite file; created and seeded when new. ':memory:' for a throw-away store */
@@ -43,7 +44,7 @@ export function splitApiPath(rest: string): { op: string; secret: string } | nul
 export function createStandin(opts: StandinOptions) {
   const env = { ...readEnv(), ...opts.env }
   const db = openDb(opts.dbPath)
-  const ctx: OpContext = { db, env, now: opts.now ?? (() => new Date()) }
+  const ctx: OpContext = { db, env, now: opts.now ?? (() => new Date()), faults: noFaults() }
   const ops = new Map<string, Operation>()
   const app = new Hono()
 

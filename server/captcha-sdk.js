@@ -1,21 +1,86 @@
 /* Captcha web SDK: initNECaptcha(config, onload, onerror) and a slide-to-verify popup: drag the
-   handle onto the gap of the track; the drag's path and pace are sent with the position. */
+   handle onto the gap of the track; the drag's path and pace are sent with the position.
+   It takes its setup as strictly as the service's documented one: `captchaId` and `element` are
+   required, every option must be one it knows and of its kind, and anything else is refused
+   through onerror (code INVALID_OPTION), so a page that passes a wrong name finds out at once.
+   Each failed slide is reported to onVerify while the popup stays open with a new challenge. */
 (function () {
   'use strict'
   var script = document.currentScript
   var base = new URL('./', (script && script.src) || location.href).href
 
-  function post(path, body, timeout) {
+  function fail(code, message) {
+    return { code: code, message: message }
+  }
+
+  function request(method, path, body, timeout) {
     var ctl = typeof AbortController === 'function' ? new AbortController() : null
     var timer = ctl ? setTimeout(function () { ctl.abort() }, timeout) : null
     return fetch(base + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      method: method,
+      headers: body ? { 'Content-Type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
       signal: ctl ? ctl.signal : undefined,
     })
-      .then(function (r) { return r.json() })
+      .then(
+        function (r) {
+          // the service answers its refusals with a reason; anything else is the service out of reach
+          return r.json().then(
+            function (data) {
+              if (r.status >= 500) throw fail('REQUEST_API_ERROR', '验证码服务请求失败')
+              return data
+            },
+            function () { throw fail('REQUEST_API_ERROR', '验证码服务请求失败') },
+          )
+        },
+        function () { throw fail('REQUEST_API_ERROR', '网络不给力') },
+      )
       .finally(function () { if (timer) clearTimeout(timer) })
+  }
+
+  function isElement(v) {
+    var el = typeof v === 'string' ? document.querySelector(v) : v
+    return !!el && el.nodeType === 1 && document.documentElement.contains(el)
+  }
+  function isFn(v) { return typeof v === 'function' }
+  function isBool(v) { return typeof v === 'boolean' }
+  function isRecord(v) { return !!v && typeof v === 'object' && !Array.isArray(v) }
+  function isPositive(v) { return typeof v === 'number' && isFinite(v) && v > 0 }
+  function oneOf(list) { return function (v) { return list.indexOf(v) >= 0 } }
+
+  /** every option this SDK knows, with what its value must be */
+  var OPTIONS = {
+    captchaId: function (v) { return typeof v === 'string' && /^[0-9a-f]{32}$/.test(v) },
+    element: isElement,
+    mode: oneOf(['popup', 'bind']),
+    width: function (v) { return v === 'auto' || isPositive(v) || (typeof v === 'string' && /^\d+(\.\d+)?(px|%|vw)$/.test(v)) },
+    lang: oneOf(['zh-CN', 'zh-TW', 'zh-HK', 'en', 'en-US', 'en-GB', 'ja', 'ko']),
+    appendTo: isElement,
+    onReady: isFn,
+    onVerify: isFn,
+    onClose: isFn,
+    enableClose: isBool,
+    maskClosable: isBool,
+    hideCloseBtn: isBool,
+    timeout: isPositive,
+    zIndex: function (v) { return typeof v === 'number' && isFinite(v) },
+    customStyles: isRecord,
+    popupStyles: function (v) {
+      return isRecord(v) && Object.keys(v).every(function (k) { return k === 'opacity' && typeof v[k] === 'number' && v[k] >= 0 && v[k] <= 1 })
+    },
+  }
+
+  /** the first thing wrong with a setup, or null */
+  function problemOf(config) {
+    if (!isRecord(config)) return 'initNECaptcha takes a record of options'
+    for (var name in config) {
+      if (!Object.prototype.hasOwnProperty.call(config, name)) continue
+      if (!Object.prototype.hasOwnProperty.call(OPTIONS, name)) return 'unknown option "' + name + '"'
+      if (config[name] !== undefined && !OPTIONS[name](config[name])) return 'option "' + name + '" cannot be ' + JSON.stringify(String(config[name]))
+    }
+    if (config.captchaId === undefined) return 'captchaId is required'
+    if (config.element === undefined) return 'element is required: a selector or an element on the page'
+    return null
   }
 
   function el(tag, cls, text) {
@@ -52,40 +117,45 @@
   function Captcha(config) {
     this.config = config
     this.root = null
-    this.failures = 0
     this.token = null
     this.destroyed = false
   }
 
-  Captcha.prototype._challenge = function () {
-    var self = this
-    return post('challenge', { captchaId: self.config.captchaId }, self.config.timeout || 12000).then(function (r) {
-      if (!r || !r.token) throw new Error((r && r.error) || '验证码加载失败')
-      self.token = r.token
-      // the gap's left edge lies at `gap` of the handle's way along the track
-      if (self.gap) self.gap.style.left = 'calc((100% - 40px) * ' + Number(r.gap) + ')'
-      // the slider can be dragged from now on
-      if (self.root) self.root.setAttribute('data-ready', 'true')
-    })
+  Captcha.prototype._timeout = function () {
+    return this.config.timeout || 6000
   }
 
-  Captcha.prototype._finish = function (err, data) {
-    this.close()
+  Captcha.prototype._report = function (err, data) {
     if (typeof this.config.onVerify === 'function') this.config.onVerify(err, data)
   }
 
-  Captcha.prototype._fail = function (message) {
-    this.failures++
-    var max = this.config.failedMaxRetryCount || 3
-    if (this.failures >= max) {
-      this.failures = 0
-      this._finish({ code: 'FAILED', message: message })
-      return
-    }
-    this._setTip(message + '，请重试', true)
-    this._resetSlider()
+  /** a new challenge: where the gap lies; an unreachable service is reported and may be tried again */
+  Captcha.prototype._challenge = function () {
     var self = this
-    this._challenge().catch(function (e) { self._finish({ code: 'NETWORK', message: e.message }) })
+    return request('POST', 'challenge', { captchaId: self.config.captchaId }, self._timeout())
+      .then(function (r) {
+        if (!r || !r.token) throw fail('BUSINESS_ERROR', (r && r.error) || '验证码加载失败')
+        if (!self.root) return
+        self.token = r.token
+        // the gap's left edge lies at `gap` of the handle's way along the track
+        self.gap.style.left = 'calc((100% - 40px) * ' + Number(r.gap) + ')'
+        // the slider can be dragged from now on
+        self.root.setAttribute('data-ready', 'true')
+      })
+      .catch(function (err) {
+        if (!self.root) return
+        self._setTip('网络不给力，请拖动滑块重试', true)
+        self._report(err)
+      })
+  }
+
+  /** a failed try: reported, and the popup stays with a new challenge */
+  Captcha.prototype._failed = function (err, tip) {
+    this._report(err)
+    if (!this.root) return
+    this._setTip(tip, true)
+    this._resetSlider()
+    void this._challenge()
   }
 
   Captcha.prototype._setTip = function (text, error) {
@@ -108,14 +178,18 @@
     var root = el('div', 'yd-captcha')
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', '安全验证')
+    if (typeof cfg.zIndex === 'number') root.style.zIndex = String(cfg.zIndex)
     var mask = el('div', 'yd-captcha__mask')
-    mask.style.opacity = String(typeof cfg.maskOpacity === 'number' ? cfg.maskOpacity : 0.5)
+    var opacity = cfg.popupStyles && typeof cfg.popupStyles.opacity === 'number' ? cfg.popupStyles.opacity : 0.5
+    mask.style.opacity = String(opacity)
     mask.addEventListener('click', function () {
-      if (cfg.maskClosable) self._cancel()
+      if (cfg.maskClosable !== false) self._cancel()
     })
     var box = el('div', 'yd-captcha__box')
-    box.appendChild(el('div', 'yd-captcha__title', cfg.lang === 'en' ? 'Security check' : '安全验证'))
-    this.tip = el('div', 'yd-captcha__tip', cfg.lang === 'en' ? 'Drag the slider onto the gap' : '请拖动滑块，对准缺口完成验证')
+    if (cfg.width !== undefined && cfg.width !== 'auto') box.style.width = typeof cfg.width === 'number' ? cfg.width + 'px' : cfg.width
+    var english = /^en/.test(cfg.lang || '')
+    box.appendChild(el('div', 'yd-captcha__title', english ? 'Security check' : '安全验证'))
+    this.tip = el('div', 'yd-captcha__tip', english ? 'Drag the slider onto the gap' : '请拖动滑块，对准缺口完成验证')
     box.appendChild(this.tip)
     if (!cfg.hideCloseBtn) {
       var close = el('button', 'yd-captcha__close', '×')
@@ -159,7 +233,8 @@
       trace.push([Math.round(performance.now() - t0), ratio()])
     }
     handle.addEventListener('pointerdown', function (e) {
-      if (!self.token) return
+      // no challenge (the service did not answer): pressing the handle asks again
+      if (!self.token) return void self._challenge()
       dragging = true
       startX = e.clientX
       dx = 0
@@ -183,17 +258,21 @@
       var token = self.token
       self.token = null
       root.removeAttribute('data-ready')
-      post('verify', { token: token, x: x, trace: trace }, cfg.timeout || 12000).then(
+      request('POST', 'verify', { token: token, x: x, trace: trace }, self._timeout()).then(
         function (r) {
+          if (!self.root) return
           if (r && r.validate) {
             slider.className = 'yd-slider is-passed'
             self._setTip('验证成功', false)
-            setTimeout(function () { self._finish(null, { validate: r.validate }) }, 300)
+            setTimeout(function () {
+              self.close()
+              self._report(null, { validate: r.validate })
+            }, 300)
           } else {
-            self._fail((r && r.error) || '验证失败')
+            self._failed(fail('VERIFY_FAILED', (r && r.error) || '验证失败'), ((r && r.error) || '验证失败，请重试'))
           }
         },
-        function () { self._fail('网络不给力') },
+        function (err) { self._failed(err, '网络不给力，请重试') },
       )
     }
     handle.addEventListener('pointerup', release)
@@ -206,21 +285,28 @@
     if (typeof this.config.onClose === 'function') this.config.onClose()
   }
 
+  Captcha.prototype._show = function () {
+    if (this.destroyed || this.root) return
+    var where = this.config.appendTo
+    var parent = (typeof where === 'string' ? document.querySelector(where) : where) || document.body
+    this.root = this._draw()
+    parent.appendChild(this.root)
+    void this._challenge()
+  }
+
   /** popup mode: draw the challenge over the page */
   Captcha.prototype.popUp = function () {
-    if (this.destroyed || this.root) return
-    var self = this
-    this.failures = 0
-    this.root = this._draw()
-    ;(this.config.appendTo || document.body).appendChild(this.root)
-    this._challenge().catch(function (e) { self._finish({ code: 'NETWORK', message: e.message }) })
+    if (this.config.mode !== 'bind') this._show()
   }
-  Captcha.prototype.verify = Captcha.prototype.popUp
+
+  /** bind mode: the check runs on the call; here it is always the slider */
+  Captcha.prototype.verify = function () {
+    if (this.config.mode === 'bind') this._show()
+  }
 
   Captcha.prototype.refresh = function () {
     this._resetSlider()
-    var self = this
-    this._challenge().catch(function (e) { self._finish({ code: 'NETWORK', message: e.message }) })
+    if (this.root) void this._challenge()
   }
 
   Captcha.prototype.close = function () {
@@ -235,14 +321,26 @@
   }
 
   window.initNECaptcha = function (config, onload, onerror) {
-    var fail = function (message) {
-      if (typeof onerror === 'function') onerror({ code: 'INIT', message: message })
+    function refuse(err) {
+      if (typeof onerror === 'function') onerror(err)
     }
-    if (!config || !/^[0-9a-f]{32}$/.test(String(config.captchaId))) return fail('captchaId 无效')
-    if (config.mode && config.mode !== 'popup' && config.mode !== 'bind') return fail('不支持的模式：' + config.mode)
-    var instance = new Captcha(config)
-    setTimeout(function () {
-      if (typeof onload === 'function') onload(instance)
-    }, 0)
+    var problem = problemOf(config)
+    if (problem) {
+      console.error('initNECaptcha: ' + problem)
+      return refuse(fail('INVALID_OPTION', problem))
+    }
+    var cfg = {}
+    for (var k in config) cfg[k] = config[k]
+    cfg.mode = cfg.mode || 'popup'
+    // the business id is checked with the service before the captcha is ready
+    request('GET', 'conf?captchaId=' + encodeURIComponent(cfg.captchaId), null, cfg.timeout || 6000).then(
+      function (r) {
+        if (!r || !r.ok) return refuse(fail('BUSINESS_ERROR', (r && r.error) || '验证码业务ID无效'))
+        var instance = new Captcha(cfg)
+        if (typeof cfg.onReady === 'function') cfg.onReady(instance)
+        if (typeof onload === 'function') onload(instance)
+      },
+      refuse,
+    )
   }
 })()

@@ -5,8 +5,10 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Db, StandinModule } from './types'
+import type { Faults } from './faults'
 import { ROOT } from './env'
 import { addColumn } from './store'
+import { FALLBACK_VALIDATE } from '../src/platform/captchaFallback'
 
 /** how long a validate text stays good for send_code */
 export const VALIDATE_TTL_MS = 10 * 60 * 1000
@@ -35,6 +37,14 @@ function passOf(db: Db, validate: string): Pass | undefined {
 export function captchaUsable(db: Db, validate: string, now: Date): boolean {
   const pass = passOf(db, validate)
   return !!pass && pass.used_at === null && now.getTime() - pass.verified_at <= VALIDATE_TTL_MS
+}
+
+/**
+ * True when send_code may go ahead on `validate`: a usable pass, or the fallback's text while the
+ * captcha service is out of reach (its check cannot be made; the customer must still get a code).
+ */
+export function captchaPasses(db: Db, validate: string, now: Date, faults: Faults): boolean {
+  return captchaUsable(db, validate, now) || (validate === FALLBACK_VALIDATE && faults.captcha === 'down')
 }
 
 /** Spends a usable validate text; false when it was not usable (it is then left as it was). */
@@ -81,11 +91,23 @@ const mod: StandinModule = {
     addColumn(db, 'captcha_challenges', 'gap', 'REAL NOT NULL DEFAULT 1')
     addColumn(db, 'captcha_challenges', 'used_at', 'INTEGER')
   },
-  routes(app, { db, env, now }) {
+  routes(app, { db, env, now, faults }) {
+    // switched off, the service and its SDK answer as an overloaded host does
+    app.use('/captcha/*', async (c, next) => {
+      if (faults.captcha === 'down') return c.text('Service Unavailable', 503)
+      await next()
+    })
+
     app.get('/captcha/load.min.js', (c) => {
       c.header('Content-Type', 'application/javascript; charset=utf-8')
       c.header('Cache-Control', 'no-cache')
       return c.body(readFileSync(SDK, 'utf8'))
+    })
+
+    // the SDK's setup: the business id must be one the service knows
+    app.get('/captcha/conf', (c) => {
+      if (c.req.query('captchaId') !== env.captchaId) return c.json({ error: '验证码业务ID无效' }, 400)
+      return c.json({ ok: true })
     })
 
     // a new challenge for a known business id: a token and where its gap lies

@@ -50,3 +50,35 @@ describe('AMap regeo stand-in', () => {
     expect(await amap(location, key)).toMatchObject(answer)
   })
 })
+
+describe('Baidu and AMap stand-ins: abroad, at sea, county-level cities, their documented errors', () => {
+  const TOKYO = [35.68, 139.76]
+  const EAST_CHINA_SEA = [29.5, 124.5]
+  const XIANTAO = [30.3627, 113.4537]
+  const v3 = (location: string) => getJson(s, '/lbs/baidu/reverse_geocoding/v3/', { ak: baiduAk, location, output: 'json' })
+
+  it('answers v3 as v2', async () => {
+    expect(await v3(latLng(SUZHOU))).toEqual(await baidu(latLng(SUZHOU)))
+  })
+
+  it.each([
+    ['Tokyo', TOKYO, { country: '日本', province: '东京都', city: '' }, { country: [], province: [], city: [] }],
+    ['the East China Sea', EAST_CHINA_SEA, { country: '', province: '', city: '' }, { country: [], province: [], city: [] }],
+    ['Xiantao, a county-level city', XIANTAO, { country: '中国', province: '湖北省', city: '', district: '仙桃市' }, { province: '湖北省', city: [], district: '仙桃市' }],
+  ])('names no city in %s', async (_n, point, baiduParts, amapParts) => {
+    expect(await baidu(latLng(point))).toMatchObject({ status: 0, result: { addressComponent: baiduParts } })
+    expect(await amap(lngLat(point))).toMatchObject({ status: '1', infocode: '10000', regeocode: { addressComponent: amapParts } })
+  })
+
+  it('answers the error switched on, until it is switched off', async () => {
+    s.ctx.faults.baidu = 302
+    s.ctx.faults.amap = '10003'
+    expect(await baidu(latLng(SHANGHAI))).toEqual({ status: 302, message: '天配额超限，限制访问' })
+    expect(await v3(latLng(SHANGHAI))).toMatchObject({ status: 302 })
+    expect(await amap(lngLat(SHANGHAI))).toEqual({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT', infocode: '10003' })
+    s.ctx.faults.baidu = null
+    s.ctx.faults.amap = null
+    expect(await baidu(latLng(SHANGHAI))).toMatchObject({ status: 0 })
+    expect(await amap(lngLat(SHANGHAI))).toMatchObject({ status: '1' })
+  })
+})

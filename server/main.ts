@@ -1,5 +1,9 @@
 // `npm start` and the tests run this: the stand-in with the built app, on loopback by default.
+// With LBS_PORT set it also answers its map services on a second origin (that port), as the real
+// services sit on hosts of their own and send no CORS headers: a page configured to call them
+// there fails as it would in a real deployment.
 import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
 import { resolve } from 'node:path'
 import { createStandin } from './app'
 import { ROOT } from './env'
@@ -16,8 +20,19 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`)
 })
 
+const lbs = new Hono()
+lbs.all('/lbs/*', (c) => app.fetch(c.req.raw))
+const lbsServer =
+  process.env.LBS_PORT === undefined
+    ? null
+    : serve({ fetch: lbs.fetch, port: Number(process.env.LBS_PORT), hostname }, (info) => {
+        const host = hostname === '0.0.0.0' || hostname === '::' ? 'localhost' : hostname
+        console.log(`its map services are also on another origin at http://${host}:${info.port}/`)
+      })
+
 function stop() {
   server.close()
+  lbsServer?.close()
   close()
   process.exit(0)
 }

@@ -13,9 +13,10 @@ import goods from './api/goods'
 import fees from './api/fees'
 import baidu from './lbs/baidu'
 import amap from './lbs/amap'
+import faults from './faults'
 import branches from './api/branches'
 import content from './api/content'
 import comments from './api/comments'
 
-export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, fees, baidu, amap,
+export const modules: StandinModule[] = [install, assets, addresses, qq, captcha, account, orders, feedback, booking, goods, fees, baidu, amap, faults,
   branches, content, comments]

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { Hono } from 'hono'
 import type { StandinEnv } from './env'
 import type { Operation } from './operation'
+import type { Faults } from './faults'
 
 export type Db = Database.Database
 /** the form fields of a request, every value a text */
@@ -11,6 +12,8 @@ export interface OpContext {
   db: Db
   env: StandinEnv
   now: () => Date
+  /** the outside services' failures the tests have switched on */
+  faults: Faults
 }
 
 export interface StandinModule {

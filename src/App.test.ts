@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { bookingInitial, clear, globalData, launch, resetGlobalData } from './App'
+import { clear, globalData, launch, resetGlobalData } from './App'
 import { config } from './config'
 
 let fake: FakePlatform
@@ -34,6 +34,31 @@ describe('launch', () => {
   })
 })
 
+// the Booking state of a fresh app and after clear(), spelled out
+const BOOKING_INITIAL = {
+  startPath: '',
+  endPath: '',
+  startCurrtId: '',
+  endCurrtId: '',
+  startFloorPrice: 0,
+  endFloorPrice: 0,
+  startFloorText: '',
+  endFloorText: '',
+  startFloor: 0,
+  endFloor: 0,
+  startColor: 0,
+  endColor: 0,
+  startHouseNumber: '',
+  endHouseNumber: '',
+  start_poi: '',
+  end_poi: '',
+  poi: '',
+  volume: '',
+  moveTime: '',
+  post_rt: '',
+  cangchuCity: '',
+}
+
 describe('globalData and clear', () => {
   it('starts with every field at its initial value', () => {
     expect({ ...globalData }).toEqual({
@@ -43,7 +68,7 @@ describe('globalData and clear', () => {
       deviceInfo: '',
       qqWebKey: config.qqMapKey,
       form_source: 'huawei_迁居通',
-      ...bookingInitial(),
+      ...BOOKING_INITIAL,
     })
     expect('pio_city' in globalData).toBe(false)
     expect(config.qqMapKey).toMatch(/^([A-Z0-9]{5}-){5}[A-Z0-9]{5}$/)
@@ -69,6 +94,6 @@ describe('globalData and clear', () => {
       cangchuCity: '北京市',
     })
     clear()
-    expect({ ...globalData }).toEqual({ ...kept, ...bookingInitial() })
+    expect({ ...globalData }).toEqual({ ...kept, ...BOOKING_INITIAL })
   })
 })

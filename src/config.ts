@@ -15,6 +15,8 @@ export interface Config {
   qqMapBase: string
   baiduAk: string
   baiduBase: string
+  /** which of Baidu's reverse geocoders: "v2" (geocoder/v2/) or "v3" (reverse_geocoding/v3/) */
+  baiduGeocoder: 'v2' | 'v3'
   amapKey: string
   amapBase: string
   captchaId: string
@@ -45,6 +47,8 @@ export const config: Config = {
   qqMapBase: env.VITE_QQMAP_BASE ?? '/lbs/qq/',
   baiduAk: env.VITE_BAIDU_AK ?? '',
   baiduBase: env.VITE_BAIDU_BASE ?? '/lbs/baidu/',
+  // the build refuses any other value
+  baiduGeocoder: env.VITE_BAIDU_GEOCODER === 'v3' ? 'v3' : 'v2',
   amapKey: env.VITE_AMAP_KEY ?? '',
   amapBase: env.VITE_AMAP_BASE ?? '/lbs/amap/',
   captchaId: env.VITE_CAPTCHA_ID ?? '',

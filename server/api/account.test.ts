@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { readEnv } from '../env'
+import { FALLBACK_VALIDATE } from '../../src/platform/captchaFallback'
 
 const env = readEnv()
 let clock: Date
@@ -91,6 +92,18 @@ describe('send_code', () => {
     later(10 * 60_000 + 1000)
     expect(await send(phone, stale)).toMatchObject({ status: 'false', msg: '安全验证已失效，请重新验证' })
     expect(await outbox(phone)).toHaveLength(2)
+  })
+
+  it('takes the fallback text only while the captcha service is out of reach', async () => {
+    expect(await send(phone, FALLBACK_VALIDATE)).toMatchObject({ status: 'false', msg: '安全验证已失效，请重新验证' })
+    standin.ctx.faults.captcha = 'down'
+    expect((await standin.app.request('/captcha/load.min.js')).status).toBe(503)
+    expect(await send(phone, FALLBACK_VALIDATE)).toMatchObject({ status: 'true' })
+    later(60_000)
+    expect(await send(phone, FALLBACK_VALIDATE)).toMatchObject({ status: 'true' })
+    standin.ctx.faults.captcha = null
+    later(60_000)
+    expect(await send(phone, FALLBACK_VALIDATE)).toMatchObject({ status: 'false' })
   })
 
   it('sends one six-digit code per number per minute to the outbox', async () => {

@@ -7,7 +7,7 @@ import { promisify } from 'node:util'
 import type { Db, StandinModule } from '../types'
 import { refuse } from '../types'
 import { addColumn, couponsOf, ensureUser, insertCoupon } from '../store'
-import { captchaUsable, spendCaptcha } from '../captcha'
+import { captchaPasses, spendCaptcha } from '../captcha'
 import { code, operation, pattern, phone, text } from '../operation'
 import { seedDemoOrders } from './orders'
 
@@ -106,9 +106,9 @@ const send_code = operation({
     // the captcha's validate text
     code: text(64, '安全验证'),
   },
-  run(f, { db, now }) {
+  run(f, { db, now, faults }) {
     const t = now()
-    if (!captchaUsable(db, f.code, t)) return refuse(f.code ? '安全验证已失效，请重新验证' : '请先完成安全验证')
+    if (!captchaPasses(db, f.code, t, faults)) return refuse(f.code ? '安全验证已失效，请重新验证' : '请先完成安全验证')
     const last = db.prepare(`SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(f.phone) as { sent_at: number } | undefined
     if (last && t.getTime() - last.sent_at < RESEND_MS) {
       const wait = Math.ceil((RESEND_MS - (t.getTime() - last.sent_at)) / 1000)

@@ -4,26 +4,60 @@
 import type { Context, Hono } from 'hono'
 import type { StandinModule } from '../types'
 import { buildPlaces, CITIES, type District, type Place } from './places'
-import { pair } from './coords'
+import { distance, pair } from './coords'
+import { regionOf, type PlaceAbroad } from './world'
+
+export { distance }
 
 const PLACES = buildPlaces()
 const KEY_FORM = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/
 
-/** metres between two points (haversine) */
-export function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const R = 6371000
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * R * Math.asin(Math.min(1, Math.sqrt(a)))
+/** the status codes of Tencent's web API this stand-in answers, with the service's messages */
+export const QQ_MESSAGES: Record<number, string> = {
+  110: '请求来源未被授权',
+  111: '签名验证失败',
+  112: 'IP未被授权',
+  113: '此功能未被授权',
+  120: '此key每秒请求量已达到上限',
+  121: '此key每日调用量已达到上限',
+  190: '无效的KEY',
+  199: '此key未开启webservice功能',
+  300: '缺少必要字段',
+  301: '缺少必要字段key',
+  306: '请求有护持信息请检查字符串',
+  310: '请求参数信息有误',
+  311: 'key格式错误',
+  341: '缺少keyword(关键词)',
+  347: '查询无结果',
+  365: '纬度不能超过±90',
+  366: '经度不能超过±180',
+}
+
+/** The answer for a point at sea: nothing named, no place nearby (the list is left out). */
+function atSea(lat: number, lng: number) {
+  return {
+    location: { lat, lng },
+    address: '',
+    address_component: { nation: '', province: '', city: '', district: '', street: '', street_number: '' },
+    ad_info: { nation_code: '', adcode: '', city_code: '', name: '', location: { lat, lng }, nation: '', province: '', city: '', district: '' },
+  }
+}
+
+/** The answer abroad: the country and its divisions, no city of China's kind and no nearby places. */
+function abroad(lat: number, lng: number, a: PlaceAbroad) {
+  return {
+    location: { lat, lng },
+    address: a.nation + a.level1 + (a.locality === a.level1 ? '' : a.locality),
+    address_component: { nation: a.nation, ad_level_1: a.level1, ad_level_2: '', ad_level_3: '', locality: a.locality, street: '', street_number: '' },
+    ad_info: { nation_code: a.code, adcode: '', city_code: '', name: `${a.nation},${a.level1}`, location: { lat: a.lat, lng: a.lng }, nation: a.nation },
+  }
 }
 
 function requestId(): string {
   return Math.random().toString(16).slice(2, 12) + Date.now().toString(16)
 }
 
-function fail(c: Context, status: number, message: string) {
+function fail(c: Context, status: number, message = QQ_MESSAGES[status] ?? '服务异常') {
   return c.json({ status, message, request_id: requestId() })
 }
 
@@ -74,6 +108,9 @@ function direction(from: { lat: number; lng: number }, to: { lat: number; lng: n
 }
 
 export function reverseGeocode(lat: number, lng: number, opts: { getPoi: boolean; radius: number; pageSize: number; pageIndex: number }) {
+  const where = regionOf(lat, lng)
+  if (where.kind === 'sea') return atSea(lat, lng)
+  if (where.kind === 'abroad') return abroad(lat, lng, where.place)
   const found = nearby(lat, lng, opts.radius)
   // the administrative part comes from the nearest place when there is one, else from the nearest district
   const near = found[0]?.place
@@ -137,8 +174,10 @@ export function suggestions(keyword: string, pageSize: number) {
   }
 }
 
-function routes(app: Hono, qqMapKey: () => string) {
+function routes(app: Hono, qqMapKey: () => string, fault: () => number | null) {
   const geocoder = (c: Context) => {
+    const forced = fault()
+    if (forced !== null) return fail(c, forced)
     const q = new URL(c.req.url).searchParams
     const bad = checkKey(q.get('key') ?? undefined, qqMapKey())
     if (bad) return fail(c, ...bad)
@@ -147,18 +186,20 @@ function routes(app: Hono, qqMapKey: () => string) {
     const m = pair(loc)
     if (!m) return fail(c, 310, '参数格式错误')
     const [lat, lng] = m
-    if (Math.abs(lat) > 90) return fail(c, 365, '纬度不能超过±90')
-    if (Math.abs(lng) > 180) return fail(c, 366, '经度不能超过±180')
+    if (Math.abs(lat) > 90) return fail(c, 365)
+    if (Math.abs(lng) > 180) return fail(c, 366)
     const getPoi = q.get('get_poi') === '1'
     const result = reverseGeocode(lat, lng, { getPoi, ...poiOptions(q.get('poi_options') ?? undefined) })
     return c.json({ status: 0, message: 'query ok', request_id: requestId(), result })
   }
   const suggestion = (c: Context) => {
+    const forced = fault()
+    if (forced !== null) return fail(c, forced)
     const q = new URL(c.req.url).searchParams
     const bad = checkKey(q.get('key') ?? undefined, qqMapKey())
     if (bad) return fail(c, ...bad)
     const keyword = q.get('keyword') ?? ''
-    if (keyword.trim() === '') return fail(c, 341, '缺少keyword(关键词)')
+    if (keyword.trim() === '') return fail(c, 341)
     const size = Number(q.get('page_size') ?? 10)
     const { count, data } = suggestions(keyword, Number.isInteger(size) && size >= 1 && size <= 20 ? size : 10)
     return c.json({ status: 0, message: 'query ok', request_id: requestId(), count, data })
@@ -171,7 +212,7 @@ function routes(app: Hono, qqMapKey: () => string) {
 
 const mod: StandinModule = {
   routes(app, ctx) {
-    routes(app, () => ctx.env.qqMapKey)
+    routes(app, () => ctx.env.qqMapKey, () => ctx.faults.qq)
   },
 }
 export default mod

@@ -3,11 +3,12 @@
 // nearest city the company serves.
 import { CITIES as SEEDED } from './places'
 import { CITIES as SERVED } from '../api/cities'
-import { distance } from './qq'
+import { distance } from './coords'
 import { cityByName } from '../../src/static/cities'
 
 export interface Whereabouts {
   province: string
+  /** '' in a county-level city under its province directly: it has no prefecture above it */
   city: string
   /** '' away from the seeded districts */
   district: string
@@ -27,7 +28,20 @@ const PROVINCES: Record<string, string> = {
   53: '云南省', 54: '西藏自治区', 61: '陕西省', 62: '甘肃省', 63: '青海省', 64: '宁夏回族自治区', 65: '新疆维吾尔自治区',
 }
 
+/**
+ * County-level cities that answer to their province directly: the geocoders name no city there,
+ * only the province and, as the district, the county-level city itself.
+ */
+const COUNTY_LEVEL = [
+  { name: '仙桃市', province: '湖北省', adcode: '429004', lat: 30.3627, lng: 113.4537 },
+  { name: '济源市', province: '河南省', adcode: '419001', lat: 35.0671, lng: 112.6023 },
+  { name: '琼海市', province: '海南省', adcode: '469002', lat: 19.2461, lng: 110.4746 },
+]
+const COUNTY_REACH_M = 15000
+
 export function whereIs(lat: number, lng: number): Whereabouts {
+  const county = COUNTY_LEVEL.find((c) => distance(lat, lng, c.lat, c.lng) <= COUNTY_REACH_M)
+  if (county) return { province: county.province, city: '', district: county.name, adcode: county.adcode, street: '', municipality: false }
   let near: { city: (typeof SEEDED)[number]; district: (typeof SEEDED)[number]['districts'][number]; m: number } | null = null
   for (const city of SEEDED) {
     for (const district of city.districts) {

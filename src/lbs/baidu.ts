@@ -1,6 +1,8 @@
-// Baidu Maps geocoder v2: the city of a position. The position goes as the phone gives it
-// (latitude first), with no coordinate-type parameter. Every call resolves; `status` 0 is
-// Baidu's success, anything else comes back as a failure with Baidu's message.
+// Baidu Maps' reverse geocoding: the city of a position, from geocoder v2 or, as the setting
+// says, reverse_geocoding v3 (keys made since mid-2019 are given only v3); both answer in the same
+// format and are read alike. The position goes as the phone gives it (latitude first), with no
+// coordinate-type parameter. Every call resolves; `status` 0 is Baidu's success, anything else
+// (its documented codes, with `message`, or `msg` on some) comes back as a failure.
 import { config } from '@/config'
 import { text } from '@/utils/format'
 import type { Point } from '@/records'
@@ -21,13 +23,17 @@ export interface BaiduReverseResult {
   addressComponent: BaiduAddressComponent
 }
 
+/** the path of each geocoder version under the base */
+export const BAIDU_PATHS = { v2: 'geocoder/v2/', v3: 'reverse_geocoding/v3/' } as const
+
 export async function reverseGeocode(point: Point): Promise<LbsAnswer<BaiduReverseResult>> {
-  const body = await getRecord(
-    config.baiduBase,
-    'geocoder/v2/',
-    { ak: config.baiduAk, location: `${point.latitude},${point.longitude}`, output: 'json' },
-    { 'Content-Type': 'application/json' },
-  )
+  // a GET carries no body, so no Content-Type: a header of its own would only make the browser
+  // ask a preflight first
+  const body = await getRecord(config.baiduBase, BAIDU_PATHS[config.baiduGeocoder], {
+    ak: config.baiduAk,
+    location: `${point.latitude},${point.longitude}`,
+    output: 'json',
+  })
   if (!body) return NO_ANSWER
   const status = num(body.status)
   if (status !== 0) return { ok: false, status, message: text(body.message ?? body.msg) }

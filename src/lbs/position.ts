@@ -2,9 +2,9 @@
 // has no fix yet: it is asked again a few times before the pages fall back to the default point.
 import { platform } from '@/platform'
 import type { Point } from '@/records'
-
-// the coordinate conversion loads with the map pages, not with their first position request
-void import('gcoord').catch(() => undefined)
+// The conversion to GCJ-02 comes with the pages that ask for a position: imported here, it is
+// fetched beside their own code, not once their first position request finds it missing.
+import '@/platform/gcj02'
 
 /** where the map pages centre when the phone gives no position */
 export const DEFAULT_POINT: Point = { latitude: 39.909075, longitude: 116.396331 }

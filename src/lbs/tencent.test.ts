@@ -7,15 +7,48 @@ import { getPosition } from './position'
 
 const phone = installAnswering
 
+// the answers of Tencent's web API for a point abroad and one at sea: a country and no city,
+// or nothing at all, and no `pois` although they were asked for
+const ABROAD = { status: 0, message: 'query ok', result: { address: '日本东京都', address_component: { nation: '日本', ad_level_1: '东京都', locality: '东京' }, ad_info: { nation_code: '392', nation: '日本' } } }
+const AT_SEA = { status: 0, message: 'query ok', result: { address: '', address_component: { nation: '', province: '', city: '', district: '' }, ad_info: { nation_code: '', city: '' } } }
+
 describe('Tencent client', () => {
   it.each([
     ['a transport failure', FAIL],
     ['an answer that is not JSON', { raw: '<html>502</html>', status: 502 }],
-    ['a refused key', { status: 190, message: '无效的KEY' }],
+    ["a proxy's error page with status 200", { raw: '<html><body>Bad Gateway</body></html>' }],
+    ['a referer not whitelisted (110)', { status: 110, message: '请求来源未被授权' }],
+    ["the key's per-second limit (120)", { status: 120, message: '此key每秒请求量已达到上限' }],
+    ["the key's daily limit (121)", { status: 121, message: '此key每日调用量已达到上限' }],
+    ['a refused key (190)', { status: 190, message: '无效的KEY' }],
+    ['a key without the web service (199)', { status: 199, message: '此key未开启webservice功能' }],
+    ['a malformed key (311)', { status: 311, message: 'key格式错误' }],
+    ['no result (347)', { status: 347, message: '查询无结果' }],
+    ['an error status as text', { status: '121', message: '此key每日调用量已达到上限', result: { address_component: { city: '上海市' } } }],
+    ['an answer without a status', { message: 'query ok', result: { address_component: { city: '上海市' } } }],
     ['an answer without a result', { status: 0, message: 'query ok' }],
-  ])('reverse geocoding resolves %s as a failure', async (_, reply) => {
+    ['a result that is a list', { status: 0, message: 'query ok', result: [] }],
+  ])('reverse geocoding resolves %s as a failure, never as data', async (_, reply) => {
     phone(GEOCODER, reply)
     await expect(reverseGeocode({ latitude: 31.2, longitude: 121.4 })).resolves.toMatchObject({ ok: false })
+  })
+
+  it.each([
+    ['abroad', ABROAD],
+    ['at sea', AT_SEA],
+  ])('a point %s is an answer with an empty city and no places', async (_, reply) => {
+    phone(GEOCODER, reply)
+    const r = await reverseGeocode({ latitude: 35.68, longitude: 139.76 })
+    expect(r).toMatchObject({ ok: true, result: { address_component: { city: '' }, ad_info: { city: '' }, pois: [] } })
+  })
+
+  it.each([
+    ['its status', { status: 121, message: '此key每日调用量已达到上限', data: [{ title: 'A', address: 'a', location: { lat: 1, lng: 2 } }] }],
+    ['no result', { status: 347, message: '查询无结果' }],
+    ['data that is not a list', { status: 0, data: { title: 'A' } }],
+  ])('suggestions with %s are a failure', async (_, reply) => {
+    phone(SUGGESTION, reply)
+    await expect(suggest('A')).resolves.toMatchObject({ ok: false })
   })
 
   it('reads the nearest place and the city, and suggestions with a position only', async () => {

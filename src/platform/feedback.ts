@@ -1,30 +1,48 @@
 import type { FeedbackApi, ToastIcon } from './types'
 
-// Toasts, loading and modals over Vant, loaded on first use so that no page pays for them
-// up front. A toast and the loading indicator share one slot: showing one replaces the other.
-type Vant = typeof import('./vantFeedback')
-let vant: Promise<Vant> | null = null
+// Toasts, loading and modals over Vant, loaded on first use so that no page pays for them up
+// front; the toasts and the loading indicator come without the modal's code (and a form, which
+// shows the indicator as it opens, fetches them with its own: see the form chunk of the build).
+// A toast and the loading indicator share one slot: showing one replaces the other. Calls take
+// effect in the order they were made, whichever code arrives first.
+type Toasts = typeof import('./vantFeedback')
+type Dialogs = typeof import('./vantDialog')
+let toasts: Promise<Toasts> | null = null
+let dialogs: Promise<Dialogs> | null = null
 let queue: Promise<unknown> = Promise.resolve()
 let slot: 'toast' | 'loading' | null = null
-// once Vant is here and nothing waits before it, a call is done at once: a loading hidden as an
-// answer comes then closes before the answer's content is drawn, not after it (where closing
-// would lay out the new content in the middle of the answer's task)
-let ready: Vant | null = null
+
+// once the toasts' code is here and no call waits before this one, a call is done at once: a
+// loading hidden as an answer comes then closes before the answer's content is drawn, not after
+// it (where closing would lay out the new content in the middle of the answer's task)
+let ready: Toasts | null = null
 let waiting = 0
-// something was handed to Vant to draw (a close is needed); the loadings asked for so far
+// something was handed to the toasts to draw (so a close is needed); the loadings asked for so far
 let drawn = false
 let loadings = 0
 
-function run(fn: (v: Vant) => void): void {
-  if (ready && waiting === 0) return fn(ready)
-  vant ??= import('./vantFeedback').then((m) => (ready = m))
-  const v = vant
+function after<T>(code: Promise<T>, fn: (m: T) => void, failed: () => void = () => undefined): void {
   waiting++
   queue = queue
-    .then(() => v)
-    .then(fn, () => undefined)
+    .then(() => code)
+    .then(fn, failed)
     .finally(() => waiting--)
 }
+/** code that could not be fetched (the phone was offline) is fetched again by the next call */
+function retried<T>(code: Promise<T>, forget: () => void): Promise<T> {
+  void code.catch(forget)
+  return code
+}
+function withToasts(fn: (m: Toasts) => void): void {
+  if (ready && waiting === 0) return fn(ready)
+  toasts ??= retried(
+    import('./vantFeedback').then((m) => (ready = m)),
+    () => (toasts = null),
+  )
+  after(toasts, fn)
+}
+const withDialogs = (fn: (m: Dialogs) => void, failed: () => void) =>
+  after((dialogs ??= retried(import('./vantDialog'), () => (dialogs = null))), fn, failed)
 
 const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   success: 'success',
@@ -37,23 +55,23 @@ export const browserFeedback: FeedbackApi = {
   showToast({ title, icon = 'success', duration = 1500, mask = false }) {
     slot = 'toast'
     drawn = true
-    run((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
+    withToasts((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
   },
   hideToast() {
     if (slot !== 'toast') return
     slot = null
-    run((v) => v.close())
+    withToasts((v) => v.close())
   },
   showLoading({ title, mask = false }) {
     slot = 'loading'
     const mine = ++loadings
     const draw = () => {
       drawn = true
-      run((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
+      withToasts((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
     }
     if (ready) return draw()
-    // before Vant's code is here, a loading hidden again in the same task (nothing was waited
-    // for) needs neither that code nor a drawing
+    // before the toasts' code is here, a loading hidden again in the same task (nothing was
+    // waited for) needs neither that code nor a drawing
     queueMicrotask(() => {
       if (slot === 'loading' && loadings === mine) draw()
     })
@@ -62,17 +80,18 @@ export const browserFeedback: FeedbackApi = {
     if (slot !== 'loading') return
     slot = null
     loadings++
-    if (drawn) run((v) => v.close())
+    if (drawn) withToasts((v) => v.close())
   },
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     return new Promise((resolve) => {
-      run((v) =>
-        void v
-          .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
-          .then(
-            () => resolve({ confirm: true, cancel: false }),
-            () => resolve({ confirm: false, cancel: true }),
-          ),
+      const cancelled = () => resolve({ confirm: false, cancel: true })
+      // a modal whose code cannot be had counts as cancelled: nothing was confirmed
+      withDialogs(
+        (v) =>
+          void v
+            .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
+            .then(() => resolve({ confirm: true, cancel: false }), cancelled),
+        cancelled,
       )
     })
   },

@@ -1,21 +1,32 @@
-import type { LocationApi } from './types'
+import type { LocationApi, Position } from './types'
 
-// The browser reports WGS-84; Chinese map services want GCJ-02.
-// gcoord loads with the first position request, not with the app
+// The browser reports WGS-84; Chinese map services want GCJ-02. The browser is asked for its fix
+// at once; the conversion's code, unless a page brought it along (see gcj02.ts), is fetched
+// meanwhile.
+type Convert = (p: Position) => Position
+let gcj02: Convert | null = null
+
+/** Called by gcj02.ts as it loads. */
+export function provideGcj02(fn: Convert): void {
+  gcj02 = fn
+}
+
+async function conversion(): Promise<Convert> {
+  return gcj02 ?? (await import('./gcj02')).toGcj02
+}
+
 export const browserLocation: LocationApi = {
   async getLocation({ type }) {
-    const { default: gcoord } = await import('gcoord')
-    return new Promise((resolve, reject) => {
+    const fix = new Promise<Position>((resolve, reject) => {
       if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) => {
-          if (type === 'wgs84') return resolve({ latitude: coords.latitude, longitude: coords.longitude })
-          const [lng, lat] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-          resolve({ latitude: lat, longitude: lng })
-        },
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (err) => reject(new Error(err.message || 'position refused')),
         { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
       )
     })
+    if (type === 'wgs84') return fix
+    const [p, convert] = await Promise.all([fix, conversion()])
+    return convert(p)
   },
 }

@@ -1,21 +1,19 @@
-import { showToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Vant's toast for the toasts and the loading indicator, with only the styles they draw with:
+// Vant's icon font (larger than every page style together) stays out, and the two icons a toast
+// shows are drawn by toastIcons.css.
+import { showToast, closeToast } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import './toastIcons.css'
 
 export function toast(o: { message: string; type: 'success' | 'fail' | 'loading' | 'text'; duration: number; forbidClick: boolean }): void {
-  showToast({ ...o, wordBreak: 'break-word' })
+  const drawn = o.type === 'success' || o.type === 'fail' ? { icon: o.type, iconPrefix: 'qjt-toast-icon' } : {}
+  showToast({ ...o, ...drawn, wordBreak: 'break-word' })
 }
 
 export function close(): void {
   closeToast()
-}
-
-export function dialog(o: {
-  title: string
-  message: string
-  showCancelButton: boolean
-  confirmButtonText: string
-  cancelButtonText: string
-}): Promise<unknown> {
-  return showDialog({ ...o, title: o.title || undefined, confirmButtonColor: 'var(--qjt-accent)' })
 }

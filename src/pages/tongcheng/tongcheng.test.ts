@@ -111,6 +111,17 @@ describe('same-city form: prices', () => {
     expect(app.top()).toBe('pages/tongcheng/tongcheng')
   })
 
+  it('without a position asks for none of the lookups, and asks for the position again at the next show', async () => {
+    const app = await open(undefined, { setup: (fake) => (fake.state.position = new Error('position refused')) })
+    expect(app.fake.requests.filter((r) => r.url.startsWith(GEOCODER))).toHaveLength(0)
+    expect(priceRow(app)).toBe(null)
+    app.fake.state.position = { latitude: 31.230416, longitude: 121.473701 }
+    await push('/pages/public/public')
+    await app.back()
+    expect(app.fake.state.positionCalls).toEqual(['gcj02', 'gcj02'])
+    expect(priceRow(app)).toBe('预计270元(全包费用)')
+  })
+
   it('without a city shows no price, sends the inquiry with an empty city, and tries again at the next show', async () => {
     const app = await open(undefined, { city: FAIL })
     expect(app.fake.sent(PRICE)).toHaveLength(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, apiPath } from './fixtures'
 import { pickOnMap, pickTime, smsLogin, title } from './steps'
 
 async function openForm(page: Page) {
@@ -9,53 +9,58 @@ async function openForm(page: Page) {
   await expect(topPage(page).locator('.tc-price')).toHaveText(/^预计\d+元\(全包费用\)$/)
 }
 
-test('a same-city booking from a logged-out start to the order list', async ({ page }) => {
-  // the stand-in's demo customer holds a usable same-city coupon of 30 and a spent one of 50
-  const phone = '13800138000'
-  await openForm(page)
-  const form = topPage(page)
-  const priced = (await form.locator('.tc-price__num').textContent())!
+test.describe(() => {
+  // the booking spends the demo customer's coupon and adds an order: a store of its own
+  test.use({ freshStore: true })
 
-  await form.getByText('您要从哪里搬出').click()
-  await pickOnMap(page, '搬出', '1号楼101')
-  await expect(form.locator('.svc-row__text').first()).not.toHaveText('您要从哪里搬出')
-  await form.getByText('您要搬到哪里去').click()
-  await pickOnMap(page, '搬入', '3号楼502', ['徐家汇', '徐汇区'])
-  await expect(form.getByText('您要搬到哪里去')).toHaveCount(0)
-  await pickTime(page)
-  await form.getByPlaceholder('预留号码，报价结果将发送到您的手机').fill(phone)
-  await form.getByRole('button', { name: '下一步' }).click()
+  test('a same-city booking from a logged-out start to the order list', async ({ page }) => {
+    // the stand-in's demo customer holds a usable same-city coupon of 30 and a spent one of 50
+    const phone = '13800138000'
+    await openForm(page)
+    const form = topPage(page)
+    const priced = (await form.locator('.tc-price__num').textContent())!
 
-  // the confirmation replaced the form
-  const info = topPage(page)
-  await expect(info.getByText('预约信息')).toBeVisible()
-  await expect(info.getByText('费用明细(面包小搬总费用=起步费+人工费)')).toBeVisible()
-  await expect(info.locator('.cf-bar__price')).toHaveText(priced)
-  const moveTime = (await info.locator('.cf-line', { hasText: '搬家日期' }).locator('.cf-line__value').textContent())!
-  await info.getByRole('button', { name: '立即登录预约' }).click()
-  await smsLogin(page, phone)
+    await form.getByText('您要从哪里搬出').click()
+    await pickOnMap(page, '搬出', '1号楼101')
+    await expect(form.locator('.svc-row__text').first()).not.toHaveText('您要从哪里搬出')
+    await form.getByText('您要搬到哪里去').click()
+    await pickOnMap(page, '搬入', '3号楼502', ['徐家汇', '徐汇区'])
+    await expect(form.getByText('您要搬到哪里去')).toHaveCount(0)
+    await pickTime(page)
+    await form.getByPlaceholder('预留号码，报价结果将发送到您的手机').fill(phone)
+    await form.getByRole('button', { name: '下一步' }).click()
 
-  // back with the new customer's best same-city coupon
-  await expect(title(page)).toHaveText('同城搬家')
-  await expect(info.getByRole('button', { name: '立即预约下单' })).toBeVisible()
-  await expect(info.locator('.cf-coupon.is-accent')).toHaveText('-30元')
-  await expect(info.locator('.cf-bar__price')).toHaveText(String(Number(priced) - 30))
-  await info.getByRole('button', { name: '立即预约下单' }).click()
+    // the confirmation replaced the form
+    const info = topPage(page)
+    await expect(info.getByText('预约信息')).toBeVisible()
+    await expect(info.getByText('费用明细(面包小搬总费用=起步费+人工费)')).toBeVisible()
+    await expect(info.locator('.cf-bar__price')).toHaveText(priced)
+    const moveTime = (await info.locator('.cf-line', { hasText: '搬家日期' }).locator('.cf-line__value').textContent())!
+    await info.getByRole('button', { name: '立即登录预约' }).click()
+    await smsLogin(page, phone)
 
-  const done = topPage(page)
-  await expect(done.getByText('预约成功')).toBeVisible()
-  await expect(done.locator('.sc-msg')).toContainText('岚沃专属客服（')
-  await expect(done.locator('.sc-tel')).toHaveText(/^\d{11}$/)
-  await done.getByText('查看订单').click()
-  await expect(title(page)).toHaveText('我的订单')
-  const list = topPage(page)
-  await expect(list.getByText('进行中')).toBeVisible()
-  const card = list.locator('[data-test="order"]', { hasText: '搬家时间：' + moveTime }).filter({ hasText: '同城搬家(面包小搬)' })
-  await expect(card.first()).toContainText('订单处理中')
+    // back with the new customer's best same-city coupon
+    await expect(title(page)).toHaveText('同城搬家')
+    await expect(info.getByRole('button', { name: '立即预约下单' })).toBeVisible()
+    await expect(info.locator('.cf-coupon.is-accent')).toHaveText('-30元')
+    await expect(info.locator('.cf-bar__price')).toHaveText(String(Number(priced) - 30))
+    await info.getByRole('button', { name: '立即预约下单' }).click()
 
-  // the coupon is spent
-  const coupons = (await (await page.request.post('api/admin/wxxcx/get_user_coupon/secret/5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e', { form: { openid: phone } })).json()) as { money: string; banjia_type: number; status: number }[]
-  expect(coupons.filter((c) => c.banjia_type === 2).map((c) => [c.money, c.status])).toEqual([['50', 0], ['30', 0]])
+    const done = topPage(page)
+    await expect(done.getByText('预约成功')).toBeVisible()
+    await expect(done.locator('.sc-msg')).toContainText('岚沃专属客服（')
+    await expect(done.locator('.sc-tel')).toHaveText(/^\d{11}$/)
+    await done.getByText('查看订单').click()
+    await expect(title(page)).toHaveText('我的订单')
+    const list = topPage(page)
+    await expect(list.getByText('进行中')).toBeVisible()
+    const card = list.locator('[data-test="order"]', { hasText: '搬家时间：' + moveTime }).filter({ hasText: '同城搬家(面包小搬)' })
+    await expect(card.first()).toContainText('订单处理中')
+
+    // the coupon is spent
+    const coupons = (await (await page.request.post(apiPath('admin/wxxcx/get_user_coupon'), { form: { openid: phone } })).json()) as { money: string; banjia_type: number; status: number }[]
+    expect(coupons.filter((c) => c.banjia_type === 2).map((c) => [c.money, c.status])).toEqual([['50', 0], ['30', 0]])
+  })
 })
 
 test('a 日式 booking with the volume from the estimator', async ({ page }) => {

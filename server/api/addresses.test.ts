@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { createStandin } from './app'
-import { readEnv } from './env'
+import { createStandin } from '../app'
+import { readEnv } from '../env'
 
 const secret = readEnv().apiSecret
 let standin: ReturnType<typeof createStandin>

@@ -1,6 +1,8 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, apiPath } from './fixtures'
 import type { Page } from '@playwright/test'
-import { readEnv } from '../server/env'
+
+// The journey adds, edits and deletes the demo customer's addresses: it has a store of its own.
+test.use({ freshStore: true })
 
 // No login screen is needed: the stored phone number is restored at launch.
 test.beforeEach(async ({ page }) => {
@@ -36,15 +38,50 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await page.mouse.move(x, y)
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10)
-  await page.waitForTimeout(300) // hold still before letting go: no inertia
+  // the finger stays still before it lets go, longer than the 50 ms in which Leaflet looks for
+  // a fling: the map stops where it was dragged, without inertia
+  await page.waitForTimeout(300)
   await page.mouse.up()
+}
+
+/**
+ * Resolves once the map on top has come to rest: no drag, no pan or zoom animation, and its pane
+ * has not moved over several frames (the inertia of a fling has ended).
+ */
+async function mapAtRest(page: Page) {
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('.leaflet-map-pane')
+        .evaluate(
+          (pane: HTMLElement) =>
+            new Promise<boolean>((resolve) => {
+              const moving = () => document.body.classList.contains('leaflet-dragging') || pane.classList.contains('leaflet-pan-anim') || pane.classList.contains('leaflet-zoom-anim')
+              const at = pane.style.transform
+              let frames = 6
+              const check = () => {
+                if (moving() || pane.style.transform !== at) return resolve(false)
+                if (--frames === 0) return resolve(true)
+                requestAnimationFrame(check)
+              }
+              requestAnimationFrame(check)
+            }),
+        ),
+    )
+    .toBe(true)
+}
+
+/** Back on the same-city form, with the row of the side just confirmed showing the place. */
+async function confirmedOnForm(page: Page, row: 0 | 1, place: string) {
+  await expect(page).toHaveURL(/#\/pages\/tongcheng\/tongcheng/)
+  await expect(topPage(page).locator('.svc-row__text').nth(row)).toContainText(place)
 }
 
 async function chooseFloor(page: Page, label: string) {
   await topPage(page).locator('.floor-line').click()
   const popup = page.locator('.van-popup:visible')
   await popup.locator('.van-picker-column__item', { hasText: label }).click()
-  await page.waitForTimeout(400)
+  await expect(popup.locator('.van-picker-column__item--selected')).toHaveText(label)
   await popup.locator('.van-picker__confirm').click()
   await expect(topPage(page).locator('.floor-line .picker-line__text')).toHaveText(label)
 }
@@ -61,18 +98,20 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await openForm(page)
     await openSide(page, 0)
     await expect(community(page)).not.toBeEmpty()
+    await mapAtRest(page)
     const before = geocodes.length
     const answer = page.waitForResponse((r) => r.url().includes('/lbs/qq/ws/geocoder/v1/'))
     await dragMap(page, -260, -200)
     const body = await (await answer).json()
-    await page.waitForTimeout(500)
-    expect(geocodes.length - before).toBe(1)
     const dragged = body.result.pois[0].title as string
     await expect(community(page)).toHaveText(dragged)
+    // once the map is at rest, the drag has sent exactly one reverse geocoding
+    await mapAtRest(page)
+    expect(geocodes.length - before).toBe(1)
     await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('8号楼1单元602')
     await chooseFloor(page, '无电梯2层,免楼层费')
     await topPage(page).getByText('确认搬出地址').click()
-    await page.waitForTimeout(800)
+    await confirmedOnForm(page, 0, dragged)
     // opening the start side again shows what was confirmed, at the same place
     await openSide(page, 0)
     await expect(topPage(page).locator('.floor-line .picker-line__text')).toHaveText('无电梯2层,免楼层费')
@@ -92,7 +131,7 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await topPage(page).getByPlaceholder('填写楼号,单元,门牌号').fill('观光层')
     await chooseFloor(page, '有电梯')
     await topPage(page).getByText('确认搬入地址').click()
-    await page.waitForTimeout(800)
+    await confirmedOnForm(page, 1, '上海中心大厦')
   })
 
   await test.step('add an entry on the map editor', async () => {
@@ -137,8 +176,7 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await topPage(page).getByPlaceholder('请输入小区/地址关键词').fill('')
     await expect(topPage(page).locator('.book-entry')).toHaveCount(all)
     await topPage(page).locator('.book-entry', { hasText: 'J2栋202' }).locator('.book-entry__main').click()
-    await page.waitForTimeout(800)
-    await expect(topPage(page).locator('.svc-row__text').nth(1)).toContainText('人民广场')
+    await confirmedOnForm(page, 1, '人民广场')
     await openSide(page, 1)
     await expect(topPage(page).getByPlaceholder('填写楼号,单元,门牌号')).toHaveValue('J2栋202')
     await expect(topPage(page).locator('.floor-line .picker-line__text')).toHaveText('无电梯4层')
@@ -153,7 +191,7 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     await expect(page.getByText('确定要删除该地址吗？')).toBeVisible()
     await page.locator('.van-dialog__confirm').click()
     await expect(topPage(page).locator('.book-entry', { hasText: 'J2栋202' })).toHaveCount(0)
-    const list = await request.post(`/api/admin/api/set_xcx_address/act/get/secret/${readEnv().apiSecret}`, { form: { phone: '13800138000', type: '0' } })
+    const list = await request.post(apiPath('admin/api/set_xcx_address/act/get'), { form: { phone: '13800138000', type: '0' } })
     expect(JSON.stringify(await list.json())).not.toContain('J2栋202')
   })
 })

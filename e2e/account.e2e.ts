@@ -1,6 +1,6 @@
 // Logging in, claiming the gift pack, resetting the password and following orders, against the
 // stand-in: the captcha popup is slid through, the SMS code read from the outbox.
-import { test, expect, passCaptcha, topPage } from './fixtures'
+import { test, expect, passCaptcha, topPage, settings } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** The newest SMS code the stand-in "sent" to the number. */
@@ -96,34 +96,39 @@ test('a password reset logs in, and the new password then logs in again', async 
   await expect(topPage(page).locator('[data-test="head"]')).toHaveText(phone)
 })
 
-test('the demo number opens an open order and cancels it', async ({ page, dialled }) => {
-  await page.goto('/#/pages/my/mima')
-  await topPage(page).getByPlaceholder('请输入手机号').fill('13800138000')
-  await topPage(page).getByPlaceholder('请输入密码').fill('demo1234')
-  await topPage(page).getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
-  await topPage(page).getByRole('button', { name: '我的订单' }).click()
+test.describe(() => {
+  // the journey cancels one of the demo customer's orders: a store of its own
+  test.use({ freshStore: true })
 
-  const list = topPage(page)
-  const card = list.locator('[data-test="order"]', { hasText: '同城搬家(面包小搬)' })
-  await expect(card).toBeVisible()
-  await expect(list.locator('[data-test="order"]', { hasText: '跨市搬家(跨市拼车)' })).toBeVisible()
-  await card.click()
+  test('the demo number opens an open order and cancels it', async ({ page, dialled }) => {
+    await page.goto('/#/pages/my/mima')
+    await topPage(page).getByPlaceholder('请输入手机号').fill('13800138000')
+    await topPage(page).getByPlaceholder('请输入密码').fill('demo1234')
+    await topPage(page).getByRole('button', { name: '登录' }).click()
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+    await topPage(page).getByRole('button', { name: '我的订单' }).click()
 
-  const detail = topPage(page)
-  await expect(detail).toContainText('费用明细(面包小搬总费用=起步费+人工费)')
-  await expect(detail).toContainText('有电梯')
-  await expect(detail).toContainText('无电梯3层')
-  await detail.getByRole('button', { name: '联系客服' }).click()
-  expect(await dialled()).toEqual(['4008519651'])
-  await detail.getByRole('button', { name: '取消订单' }).click()
-  await expect(page.getByText('取消成功')).toBeVisible()
-  await expect(detail.locator('[data-test="cancel-button"]')).toHaveText('已取消')
-  await expect(detail.locator('[data-test="cancel-button"]')).toBeDisabled()
+    const list = topPage(page)
+    const card = list.locator('[data-test="order"]', { hasText: '同城搬家(面包小搬)' })
+    await expect(card).toBeVisible()
+    await expect(list.locator('[data-test="order"]', { hasText: '跨市搬家(跨市拼车)' })).toBeVisible()
+    await card.click()
 
-  await page.goBack()
-  await expect(page).toHaveURL(/orderList/)
-  await expect(topPage(page).locator('[data-test="order"]', { hasText: '同城搬家(面包小搬)' })).toHaveCount(0)
-  await topPage(page).getByRole('button', { name: '已取消' }).click()
-  await expect(topPage(page).locator('[data-test="order"]', { hasText: '同城搬家(面包小搬)' })).toBeVisible()
+    const detail = topPage(page)
+    await expect(detail).toContainText('费用明细(面包小搬总费用=起步费+人工费)')
+    await expect(detail).toContainText('有电梯')
+    await expect(detail).toContainText('无电梯3层')
+    await detail.getByRole('button', { name: '联系客服' }).click()
+    expect(await dialled()).toEqual([settings.hotline])
+    await detail.getByRole('button', { name: '取消订单' }).click()
+    await expect(page.getByText('取消成功')).toBeVisible()
+    await expect(detail.locator('[data-test="cancel-button"]')).toHaveText('已取消')
+    await expect(detail.locator('[data-test="cancel-button"]')).toBeDisabled()
+
+    await page.goBack()
+    await expect(page).toHaveURL(/orderList/)
+    await expect(topPage(page).locator('[data-test="order"]', { hasText: '同城搬家(面包小搬)' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '已取消' }).click()
+    await expect(topPage(page).locator('[data-test="order"]', { hasText: '同城搬家(面包小搬)' })).toBeVisible()
+  })
 })

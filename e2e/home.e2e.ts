@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, settings } from './fixtures'
 
-const HOTLINE = '4008519651'
+const HOTLINE = settings.hotline
 const title = (page: import('@playwright/test').Page) => topPage(page).locator('.qjt-titlebar__title')
 const browserBack = (page: import('@playwright/test').Page) => page.evaluate(() => history.back())
 
@@ -46,7 +46,7 @@ test('online service opens the chat with the account values; the back button com
   const frame = topPage(page).locator('iframe')
   const src = new URL((await frame.getAttribute('src'))!, page.url())
   expect(src.pathname).toBe('/chat/cps/chat')
-  expect(Object.fromEntries(src.searchParams)).toEqual({ siteId: '16584213', userId: '29317546', siteToken: 'b6e2d9a4f1c7e3b8a5d0f2c6e9b4a1d7' })
+  expect(Object.fromEntries(src.searchParams)).toEqual({ siteId: settings.chatSiteId, userId: settings.chatUserId, siteToken: settings.chatSiteToken })
   await expect(page.frameLocator('iframe').getByText('岚沃搬家 · 在线客服')).toBeVisible()
 
   await page.reload()

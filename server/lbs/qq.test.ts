@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './app'
-import { readEnv } from './env'
-import { PLACES, distance } from './lbs/qq'
+import { createStandin } from '../app'
+import { readEnv } from '../env'
+import { PLACES, distance } from './qq'
 
 const key = readEnv().qqMapKey
 const { app } = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
@@ -50,5 +50,38 @@ describe('Tencent stand-in', () => {
     expect(byAddress.data.length).toBeLessThanOrEqual(10)
     expect(byAddress.data.every((d: { title: string; address: string }) => d.address.includes('深南大道') || d.title.includes('深南大道'))).toBe(true)
     expect((await get(`/lbs/qq/ws/place/v1/suggestion?keyword=&key=${key}`)).status).toBe(341)
+  })
+})
+
+describe('Tencent stand-in: abroad, at sea, and its documented errors', () => {
+  it.each([
+    ['Tokyo', 35.68, 139.76, { nation: '日本', ad_level_1: '东京都' }],
+    ['the East China Sea', 29.5, 124.5, { nation: '', city: '' }],
+    ['the middle of the Pacific', 0, -150, { nation: '', city: '' }],
+  ])('answers a point in %s with no city and no nearby places', async (_, lat, lng, component) => {
+    const r = await regeo(lat, lng)
+    expect(r.status).toBe(0)
+    expect(r.result.address_component).toMatchObject(component)
+    expect(r.result.address_component.city ?? '').toBe('')
+    expect(r.result.ad_info.city ?? '').toBe('')
+    expect(r.result).not.toHaveProperty('pois')
+  })
+
+  it('answers every request with the status switched on, until it is switched off', async () => {
+    const standin = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
+    const json = async (path: string, init?: RequestInit) => (await standin.app.request(path, init)).json()
+    const set = (body: unknown) => json('/standin/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const geocode = () => json(`/lbs/qq/ws/geocoder/v1/?location=31.23,121.47&get_poi=1&key=${key}`)
+    const suggest = () => json(`/lbs/qq/ws/place/v1/suggestion?keyword=${encodeURIComponent('人民')}&key=${key}`)
+    expect(await set({ qq: 121 })).toMatchObject({ qq: 121 })
+    expect(await geocode()).toMatchObject({ status: 121, message: '此key每日调用量已达到上限' })
+    expect(await suggest()).toMatchObject({ status: 121 })
+    expect(await set({ qq: 347 })).toMatchObject({ qq: 347 })
+    expect(await geocode()).toMatchObject({ status: 347, message: '查询无结果' })
+    await json('/standin/faults', { method: 'DELETE' })
+    expect(await geocode()).toMatchObject({ status: 0 })
+    expect(await set({ nothing: 1 })).toMatchObject({ error: expect.stringContaining('no such fault') })
+    expect(await set({ qq: 'x' })).toMatchObject({ error: expect.stringContaining('not a value') })
+    standin.close()
   })
 })

@@ -1,0 +1,54 @@
+// The captcha as the customer meets it before an SMS code: a slide that misses, and the captcha
+// service out of reach, where its fallback lets the code through.
+import type { Page } from '@playwright/test'
+import { test, expect, passCaptcha, topPage } from './fixtures'
+
+async function openLogin(page: Page, phone: string) {
+  await page.goto('/#/pages/my/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('输入手机号').fill(phone)
+  await login.locator('[data-test="code-button"]').click()
+  return login
+}
+
+async function outboxCode(page: Page, phone: string) {
+  let code = ''
+  await expect
+    .poll(async () => (code = ((await (await page.request.get('/outbox.json?phone=' + phone)).json()) as { code: string }[])[0]?.code ?? ''))
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+test('a slide that misses the gap says so and the popup stays for the next try', async ({ page }) => {
+  const login = await openLogin(page, '13755554444')
+  const popup = page.locator('.yd-captcha[data-ready="true"]')
+  await expect(popup).toBeVisible()
+  const handle = (await popup.locator('.yd-slider__handle').boundingBox())!
+  const track = (await popup.locator('.yd-slider').boundingBox())!
+  // all the way to the right end, past any gap
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(handle.x + ((track.width + 20) * i) / 10, handle.y + handle.height / 2, { steps: 2 })
+  await page.mouse.up()
+  await expect(page.locator('.yd-captcha__tip')).toHaveText('验证失败，请重试')
+  await expect(page.locator('.yd-captcha')).toBeVisible()
+  await passCaptcha(page)
+  await expect(login.locator('[data-test="code-button"]')).toHaveText(/^\d+s$/)
+  await outboxCode(page, '13755554444')
+})
+
+test('with the captcha service out of reach the check is skipped and the code still comes', async ({ page }) => {
+  await page.request.post('/standin/faults', { data: { captcha: 'down' } })
+  try {
+    const login = await openLogin(page, '13755556666')
+    await expect(page.getByText('前方拥堵，已自动跳过验证')).toBeVisible()
+    await expect(page.locator('.yd-captcha')).toHaveCount(0)
+    await expect(login.locator('[data-test="code-button"]')).toHaveText(/^\d+s$/)
+    await login.getByPlaceholder('输入验证码').fill(await outboxCode(page, '13755556666'))
+    await login.locator('[data-test="agree"]').click()
+    await login.locator('[data-test="login-button"]').click()
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+  } finally {
+    await page.request.delete('/standin/faults')
+  }
+})

@@ -1,0 +1,4 @@
+export const ROOT: string
+export const LINTED: string[]
+export function findNginx(opts?: { install?: boolean }): string | null
+export function findChromium(opts?: { install?: boolean }): string

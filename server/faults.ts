@@ -1,0 +1,53 @@
+// Faults the tests (or a person trying the app) switch on, so that the app meets the outside
+// services' documented failures: a map service answering one of its error codes to every request,
+// or the captcha service out of reach. Each stays until it is switched off.
+//
+//   POST   /standin/faults  {"qq": 121}       Tencent answers status 121 from now on
+//          {"baidu": 302}                        Baidu answers status 302
+//          {"amap": "10003"}                     AMap answers status "0" with infocode 10003
+//          {"captcha": "down"}                   the captcha SDK and its service do not answer
+//          {"qq": null}                          that one off again
+//   DELETE /standin/faults                       all off
+//   GET    /standin/faults                       what is on
+import type { StandinModule } from './types'
+
+export interface Faults {
+  /** Tencent Location Service: the status every answer carries */
+  qq: number | null
+  /** Baidu's geocoder: the status every answer carries */
+  baidu: number | null
+  /** AMap: the infocode of the refusal every answer is */
+  amap: string | null
+  /** the captcha's SDK and service are out of reach */
+  captcha: 'down' | null
+}
+
+export function noFaults(): Faults {
+  return { qq: null, baidu: null, amap: null, captcha: null }
+}
+
+type Rule = (v: unknown) => boolean
+const RULES: Record<keyof Faults, Rule> = {
+  qq: (v) => Number.isInteger(v) && (v as number) > 0,
+  baidu: (v) => Number.isInteger(v) && (v as number) > 0,
+  amap: (v) => typeof v === 'string' && /^\d{5}$/.test(v) && v !== '10000',
+  captcha: (v) => v === 'down',
+}
+
+const mod: StandinModule = {
+  routes(app, { faults }) {
+    app.get('/standin/faults', (c) => c.json(faults))
+    app.delete('/standin/faults', (c) => c.json(Object.assign(faults, noFaults())))
+    app.post('/standin/faults', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ error: 'a JSON record of faults, such as {"qq": 121}' }, 400)
+      for (const [name, value] of Object.entries(body)) {
+        const rule = RULES[name as keyof Faults] as Rule | undefined
+        if (!rule) return c.json({ error: `no such fault: ${name} (known: ${Object.keys(RULES).join(', ')})` }, 400)
+        if (value !== null && !rule(value)) return c.json({ error: `not a value for ${name}: ${JSON.stringify(value)}` }, 400)
+      }
+      return c.json(Object.assign(faults, body))
+    })
+  },
+}
+export default mod

@@ -1,0 +1,37 @@
+// Leaflet and its styles, fetched once: by the map view as it first shows, or ahead of it by a
+// form whose address rows lead to the map picker, once the form has what it shows first and the
+// phone is idle — so that opening the picker waits for no code, and the picker's own requests
+// (the position, the place under the pin) have the connection to themselves.
+import type * as Leaflet from 'leaflet'
+import { preload } from '@/framework/navigation'
+
+let leaflet: Promise<typeof Leaflet> | null = null
+
+export function loadLeaflet(): Promise<typeof Leaflet> {
+  if (!leaflet) {
+    const loading = Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => {
+      const m = mod as typeof Leaflet & { default?: typeof Leaflet }
+      return m.default ?? m
+    })
+    // a fetch that failed is tried again by the next caller
+    void loading.catch(() => {
+      if (leaflet === loading) leaflet = null
+    })
+    leaflet = loading
+  }
+  return leaflet
+}
+
+let ahead = false
+
+/** The map picker's code and Leaflet, fetched in the next idle moment; once per app. */
+export function fetchMapPickerAhead(): void {
+  if (ahead) return
+  ahead = true
+  const fetch = () => {
+    preload('/pages/map/map')
+    void loadLeaflet().catch(() => undefined)
+  }
+  if ('requestIdleCallback' in window) requestIdleCallback(fetch, { timeout: 2000 })
+  else setTimeout(fetch, 0)
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { PAGES, pageLoader, pageRow } from './registry'
+
+describe('registry', () => {
+  it('holds the 47 pages with the window specials', () => {
+    expect(PAGES).toHaveLength(47)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(47)
+    expect(PAGES[0].path).toBe('pages/index/index')
+    expect(PAGES.filter((p) => p.tab).map((p) => [p.path, p.tab])).toEqual([
+      ['pages/index/index', 1],
+      ['pages/youhui/youhui', 2],
+      ['pages/wangdian/wangdian', 3],
+      ['pages/my/my', 4],
+    ])
+    expect(pageRow('pages/my/login')!.rightButton).toEqual({ text: '密码登录 ', fontSize: 14 })
+    expect(pageRow('pages/my/yinsi')).toMatchObject({ title: '', pullDownRefresh: false })
+    expect(PAGES.filter((p) => p.noTitleBar).map((p) => p.path)).toEqual(['pages/test/dataPicker', 'pages/youhui/youhui'])
+    expect(pageRow('pages/public/success')!.title).toBe('岚沃搬家')
+  })
+
+  it('has no loader for an unregistered path, even when a file would match', () => {
+    expect(pageLoader('pages/nowhere/nowhere')).toBeUndefined()
+    expect(pageLoader('pages/index/index')).toBeTypeOf('function')
+  })
+})
