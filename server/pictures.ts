@@ -56,12 +56,14 @@ export function picture(path: string): string {
   const file = path.split('/').pop() ?? path
   const name = file.replace(/\.[a-z0-9]+$/i, '')
   const [w, h] = sizeOf(name, path)
-  const hue = hash(path) % 360
+  // the company's own mark is drawn in its red, as the app's accent is
+  const hue = name === 'logo' ? 358 : hash(path) % 360
+  const hue2 = name === 'logo' ? 358 : (hue + 40) % 360
   const caption = CAPTIONS[name] ?? name
   const small = Math.min(w, h) <= 120
   const fs = small ? Math.round(h * 0.36) : Math.round(Math.min(w / Math.max(caption.length, 4), h / 5))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},75%,48%)"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${hue2},75%,48%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" rx="${small ? h / 2 : 0}" fill="url(#g)"/>
 ${small ? '' : `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" opacity=".12"/><circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.4}" fill="#fff" opacity=".1"/>`}
 <text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${fs}" font-weight="600" fill="#fff">${esc(caption)}</text>

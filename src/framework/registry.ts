@@ -79,8 +79,9 @@ export interface TabRow {
 }
 
 export const TAB_BAR = {
-  color: '#7A7E83',
-  selectedColor: '#e7464b',
+  // the theme's tones of the bar's grey and red (styles/app.css), dark enough for its small text
+  color: 'var(--qjt-tab)',
+  selectedColor: 'var(--qjt-accent)',
   backgroundColor: '#ffffff',
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,
