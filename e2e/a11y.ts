@@ -110,8 +110,9 @@ function pageWatcher(minTarget: number) {
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24)
     return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : ''}`
   }
+  // a layer of its own: a sheet, a dialog, a toast, a bar fixed to the screen or stuck to the top of a list
   const layerOf = (el: Element | null) => {
-    for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return e
+    for (let e = el; e; e = e.parentElement) if (/^(fixed|sticky)$/.test(getComputedStyle(e).position)) return e
     return document.documentElement
   }
   // the part of the screen where the element can be seen: the viewport cut by every ancestor that clips
@@ -136,11 +137,15 @@ function pageWatcher(minTarget: number) {
     return !!at && (at === el || el.contains(at))
   }
   // how many whole pixels from (x, y) along (dx, dy) a tap still lands on the element (the browser
-  // hit-tests whole pixels)
+  // hit-tests whole pixels); `covered` when the element goes on there but something of another
+  // layer lies over it (a bar stuck to the top of a list, a bar fixed to the screen)
   const reach = (el: Element, x: number, y: number, dx: number, dy: number, limit: number) => {
     let inside = 0
     while (inside + 1 <= limit && hits(el, x + dx * (inside + 1), y + dy * (inside + 1))) inside++
-    return inside
+    const nx = x + dx * (inside + 1)
+    const ny = y + dy * (inside + 1)
+    const covered = inside + 1 <= limit && document.elementsFromPoint(nx, ny).some((e) => e === el || el.contains(e)) && layerOf(document.elementFromPoint(nx, ny)) !== layerOf(el)
+    return { inside, covered }
   }
 
   function tappables(): Element[] {
@@ -180,8 +185,10 @@ function pageWatcher(minTarget: number) {
       const right = reach(el, cx, cy, 1, 0, innerWidth - 1 - cx)
       const up = reach(el, cx, cy, 0, -1, cy)
       const down = reach(el, cx, cy, 0, 1, innerHeight - 1 - cy)
-      const width = left + right + 1
-      const height = up + down + 1
+      // partly under another layer: not measurable in this position
+      if ([left, right, up, down].some((d) => d.covered)) continue
+      const width = left.inside + right.inside + 1
+      const height = up.inside + down.inside + 1
       if (opts.sizes) sizes.push({ screen: where, target: name(el), width, height })
       if (width < minTarget || height < minTarget) {
         problems.push({ kind: 'target', rule: `below ${minTarget} px`, target: name(el), detail: `hit area ${width} × ${height} px (drawn ${Math.round(r.width)} × ${Math.round(r.height)})` })
@@ -198,7 +205,9 @@ function pageWatcher(minTarget: number) {
 
   async function runAxe(): Promise<Record<string, string>[]> {
     if (!w.axe) return []
-    const result = await w.axe.run({ exclude: [FOREIGN] }, { resultTypes: ['violations'] })
+    // a page in a web view is checked with the app's, unless it does not answer in time
+    const run = (iframes: boolean) => w.axe!.run({ exclude: [FOREIGN] }, { resultTypes: ['violations'], iframes, frameWaitTime: 3000 })
+    const result = await run(true).catch(() => run(false))
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
@@ -208,40 +217,66 @@ function pageWatcher(minTarget: number) {
 
   let lastChange = performance.now()
   let lastSignature = ''
+  let lastScreen = ''
+  let screenSince = 0
   let running: Promise<unknown> | null = null
   const state = { paused: false, scans: 0 }
   new MutationObserver(() => (lastChange = performance.now())).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 
-  const settled = () =>
-    performance.now() - lastChange >= 300 &&
-    !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-  const signature = () => `${screen()}|${document.getElementsByTagName('*').length}`
+  const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+  const settled = () => performance.now() - lastChange >= 120 && !moving()
+  // what is on top: the page and any sheet or dialog over it
+  const screenKey = () => {
+    const layers = [...document.querySelectorAll('[role="dialog"], .van-popup')].filter((d) => d.checkVisibility()).map((d) => d.className)
+    return `${screen()}|${layers.join(',')}`
+  }
+  const signature = () => `${screenKey()}|${document.getElementsByTagName('*').length}`
 
   async function scan(opts: { scroll?: boolean; sizes?: boolean }) {
     // a page that is not the app's (the browser left it, or is about to load it)
     if (!document.getElementById('app')) return { problems: [], sizes: [] }
     state.scans++
-    const axeProblems = await runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
+    // a sheet sliding in or a dialog fading in is measured once it has arrived
+    for (let i = 0; i < 100 && moving(); i++) await new Promise((r) => setTimeout(r, 30))
+    // the sizes first, in one go, of the screen as it is at this moment
     const m = measure(opts)
-    const problems = [...axeProblems, ...m.problems].map((p) => ({ screen: m.where, ...p }))
+    const axeProblems = await runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
+    const problems = [...m.problems, ...axeProblems].map((p) => ({ screen: m.where, ...p }))
     await w.__qjtA11yReport?.(problems, m.where)
     return { problems, sizes: m.sizes }
   }
 
+  // A journey may leave a screen within a fraction of a second: a new screen is scanned as soon
+  // as it has been drawn and nothing on it is sliding or fading in; a screen that only changes
+  // (a list grows, a sheet's content arrives) once it has been still for a moment.
   setInterval(() => {
-    if (state.paused || running || document.readyState === 'loading' || !settled()) return
+    if (state.paused || running || document.readyState === 'loading') return
+    const key = screenKey()
+    const now = performance.now()
+    if (key !== lastScreen) {
+      if (screenSince === 0) screenSince = now
+      if (moving() && now - screenSince < 3000) return
+    } else if (!settled()) return
     const sig = signature()
     if (sig === lastSignature) return
     lastSignature = sig
-    running = scan({}).finally(() => (running = null))
-  }, 200)
+    lastScreen = key
+    screenSince = 0
+    running = scan({})
+      .catch((e: unknown) => w.__qjtA11yReport?.([{ screen: screen(), kind: 'axe', rule: 'scan failed', target: '', detail: String(e) }], screen()))
+      .finally(() => (running = null))
+  }, 30)
 
   w.__qjtA11y = Object.assign(state, {
     async scanNow(opts: { scroll?: boolean; sizes?: boolean }) {
       const until = performance.now() + 3000
       while (running || (!settled() && performance.now() < until)) await new Promise((r) => setTimeout(r, 50))
+      while (running) await running
       lastSignature = signature()
-      return scan(opts)
+      lastScreen = screenKey()
+      const now = scan(opts)
+      running = now.finally(() => (running = null))
+      return now
     },
   })
 }

@@ -34,7 +34,13 @@ export const test = base.extend<{ freshStore: boolean; a11y: boolean; dialled: (
   },
   page: async ({ page, a11y }, use, testInfo) => {
     const found = new Map<string, A11yProblem>()
-    if (a11y) await watchA11y(page, (problems) => problems.forEach((p) => found.set(`${p.screen} ${p.rule} ${p.target}`, p)))
+    const screens = new Set<string>()
+    if (a11y) {
+      await watchA11y(page, (problems, screen) => {
+        screens.add(screen)
+        problems.forEach((p) => found.set(`${p.screen} ${p.rule} ${p.target}`, p))
+      })
+    }
     await page.addInitScript(() => {
       const w = window as unknown as { __dialled: string[] }
       w.__dialled = []
@@ -49,6 +55,7 @@ export const test = base.extend<{ freshStore: boolean; a11y: boolean; dialled: (
     // the screen the journey ended on
     await scanNow(page).catch(() => undefined)
     if (found.size) throw new Error(`accessibility checks failed on the screens shown:\n${describeProblems([...found.values()])}`)
+    testInfo.annotations.push({ type: 'checked screens', description: [...screens].join(', ') })
   },
   dialled: async ({ page }, use) => use(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)),
 })
