@@ -185,8 +185,9 @@ function pageWatcher(minTarget: number) {
       const right = reach(el, cx, cy, 1, 0, innerWidth - 1 - cx)
       const up = reach(el, cx, cy, 0, -1, cy)
       const down = reach(el, cx, cy, 0, 1, innerHeight - 1 - cy)
-      // partly under another layer: not measurable in this position
-      if ([left, right, up, down].some((d) => d.covered)) continue
+      // partly under another layer: a journey has not scrolled it clear, a walk has (what lies
+      // under a bar there is lost to the finger)
+      if (!opts.scroll && [left, right, up, down].some((d) => d.covered)) continue
       const width = left.inside + right.inside + 1
       const height = up.inside + down.inside + 1
       if (opts.sizes) sizes.push({ screen: where, target: name(el), width, height })

@@ -93,3 +93,23 @@ for (const width of WIDTHS) {
     })
   })
 }
+
+test('a tappable row is reached by the keyboard and acts on Enter and Space', async ({ page, dialled }) => {
+  await page.goto('/')
+  const home = topPage(page)
+  // Space on the hotline row dials, as a tap does
+  await home.getByRole('button', { name: /专业客服一对一服务/ }).press(' ')
+  await expect.poll(dialled).toHaveLength(1)
+  // Enter on the evaluations block opens them
+  await home.getByRole('link', { name: /用户评价/ }).press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/case/evaluation')
+  // the Tab key reaches such a row in the page's order
+  await page.goto('/#/pages/my/about')
+  const row = topPage(page).getByRole('button', { name: /全国服务热线/ })
+  await expect(row).toBeVisible()
+  const focused = () => row.evaluate((el) => el === document.activeElement)
+  for (let i = 0; i < 15 && !(await focused()); i++) await page.keyboard.press('Tab')
+  expect(await focused()).toBe(true)
+  await page.keyboard.press('Enter')
+  await expect.poll(dialled).toHaveLength(2)
+})

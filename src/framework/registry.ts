@@ -82,7 +82,7 @@ export const TAB_BAR = {
   // the theme's tones of the bar's grey and red (styles/app.css), dark enough for its small text
   color: 'var(--qjt-tab)',
   selectedColor: 'var(--qjt-accent)',
-  backgroundColor: '#ffffff',
+  backgroundColor: 'var(--qjt-surface)',
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,
   list: [
