@@ -272,7 +272,6 @@ function pageWatcher(minTarget: number) {
     async scanNow(opts: { scroll?: boolean; sizes?: boolean }) {
       const until = performance.now() + 3000
       while (running || (!settled() && performance.now() < until)) await new Promise((r) => setTimeout(r, 50))
-      while (running) await running
       lastSignature = signature()
       lastScreen = screenKey()
       const now = scan(opts)
