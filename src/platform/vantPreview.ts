@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import './vantPreview.css'
 import { keyboardTap, whenShown } from './vantA11y'
 
 export function preview(images: string[], startPosition: number): void {
