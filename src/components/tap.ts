@@ -7,6 +7,8 @@
 //   <div class="contact-row" v-tap @click="call">…</div>
 //   <div class="clist__item" v-tap:link @click="open(item)">…</div>
 //
+// A card that holds buttons of its own (an order card with its 联系客服) takes `v-tap:link`: a
+// button may not hold other controls.
 // The attributes are also written when a view is rendered ahead of time (the pre-rendered home
 // tab), so that taking that view over finds them already there. The hit area is the element's
 // own box: see --qjt-tap and `.qjt-tap` in styles/app.css.
