@@ -105,6 +105,9 @@ function pageWatcher(minTarget: number) {
     const s = getComputedStyle(el)
     return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.05 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   }
+  // inside a block the browser has not drawn yet (content-visibility: auto, off screen a moment ago)
+  const skipped = (el: Element) => !el.checkVisibility({ contentVisibilityAuto: true })
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   const name = (el: Element) => {
     const cls = [...el.classList].filter((c) => !c.startsWith('is-')).slice(0, 2).join('.')
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24)
@@ -160,12 +163,16 @@ function pageWatcher(minTarget: number) {
     return [...found].filter((el) => !el.closest(FOREIGN) && !el.parentElement?.closest(INDEX_BAR) && visible(el))
   }
 
-  function measure(opts: { scroll?: boolean; sizes?: boolean }) {
+  async function measure(opts: { scroll?: boolean; sizes?: boolean }) {
     const problems: Record<string, string>[] = []
     const sizes: Record<string, unknown>[] = []
     const where = screen()
     for (const el of tappables()) {
-      if (opts.scroll) el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
+      if (opts.scroll) {
+        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
+        if (skipped(el)) await frame()
+      }
+      if (skipped(el)) continue
       const r = el.getBoundingClientRect()
       const clip = clipOf(el)
       const inView = r.top >= clip.top - 0.5 && r.left >= clip.left - 0.5 && r.bottom <= clip.bottom + 0.5 && r.right <= clip.right + 0.5
@@ -240,7 +247,7 @@ function pageWatcher(minTarget: number) {
     // a sheet sliding in or a dialog fading in is measured once it has arrived
     for (let i = 0; i < 100 && moving(); i++) await new Promise((r) => setTimeout(r, 30))
     // the sizes first, in one go, of the screen as it is at this moment
-    const m = measure(opts)
+    const m = await measure(opts)
     const axeProblems = await runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
     const problems = [...m.problems, ...axeProblems].map((p) => ({ screen: m.where, ...p }))
     await w.__qjtA11yReport?.(problems, m.where)
