@@ -1,6 +1,7 @@
 // What every journey checks on every screen it shows, without being asked: axe-core finds no
-// serious or critical violation, every tappable element offers a hit area of at least 44 × 44 px,
-// and every element that takes a tap without being a native control can be reached by keyboard.
+// serious or critical violation (nor a page that cannot be zoomed), every tappable element offers
+// a hit area of at least 44 × 44 px, and every element that takes a tap without being a native
+// control can be reached by keyboard.
 //
 // A watcher in the page (installed before the app's own code) marks every element that is given a
 // click listener — that is what "tappable" means here, whatever the element is — and scans the
@@ -211,13 +212,16 @@ function pageWatcher(minTarget: number) {
     return { where, problems, sizes }
   }
 
+  // a page that forbids zooming: axe rates it "moderate" nowadays; the app holds it as serious
+  const HELD_SERIOUS = new Set(['meta-viewport'])
+
   async function runAxe(): Promise<Record<string, string>[]> {
     if (!w.axe) return []
     // a page in a web view is checked with the app's, unless it does not answer in time
     const run = (iframes: boolean) => w.axe!.run({ exclude: [FOREIGN] }, { resultTypes: ['violations'], iframes, frameWaitTime: 3000 })
     const result = await run(true).catch(() => run(false))
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || HELD_SERIOUS.has(v.id))
       .flatMap((v) =>
         v.nodes.map((n) => ({ kind: 'axe', rule: `${v.id} (${v.impact})`, target: JSON.stringify(n.target), detail: `${v.help}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300)}` })),
       )
