@@ -9,7 +9,7 @@ import { drawing, glyph, rasterise } from './icons'
 
 export type Picture = { type: 'image/svg+xml; charset=utf-8'; body: string } | { type: 'image/png'; body: Buffer }
 
-export const ACCENT = '#e7464b'
+const ACCENT = '#e7464b'
 const INK = '#333333'
 const GREY = '#5c6370'
 
