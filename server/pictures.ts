@@ -21,8 +21,11 @@ function text(s: string, x: number, y: number, size: number, fill: string, o: { 
   return `<text x="${Math.round(x)}" y="${Math.round(y)}" font-family="sans-serif" font-size="${Math.round(size)}" font-weight="${o.weight ?? 700}" fill="${fill}"${extra}>${esc(s)}</text>`
 }
 
-/** "title · subtitle" as its two lines */
-const lines = (caption: string) => caption.split(' · ') as [string, string?]
+/** "title · subtitle" as its two lines (the first " · " parts them) */
+function lines(caption: string): [string, string?] {
+  const i = caption.indexOf(' · ')
+  return i < 0 ? [caption] : [caption.slice(0, i), caption.slice(i + 3)]
+}
 
 // ---- the kinds of picture ------------------------------------------------------------------
 
