@@ -1,0 +1,37 @@
+// The Booking inquiry as the forms send it. A refusal, or no answer, is toasted for 3000 ms and
+// the form keeps what was typed. The two-step forms (same-city, cross-city, abroad) go on with
+// the Inquiry result; the single-step requests (piano, enterprise, courier, storage) end in a
+// call back from customer service: a fresh booking state and the result page that names the agent.
+import { clear } from '@/state'
+import { platform } from '@/platform'
+import { buildUrl, replace } from '@/framework/navigation'
+import { sendInquiry, type InquiryInput, type Service } from '@/utils/api'
+import { envelope, isOk, msgOf } from '@/utils/util'
+import { text } from '@/utils/format'
+import type { InquiryResult } from '@/records'
+
+/**
+ * Sends the Booking inquiry: the Inquiry result, or null when it was refused or no answer came.
+ * With `loading`, that indicator shows until the answer.
+ */
+export async function inquire(service: Service, input: InquiryInput, o: { loading?: string } = {}): Promise<InquiryResult | null> {
+  if (o.loading) platform.feedback.showLoading({ title: o.loading })
+  const res = await sendInquiry(service, input)
+  if (o.loading) platform.feedback.hideLoading()
+  if (isOk(res)) return res as InquiryResult
+  platform.feedback.showToast({ title: msgOf(res), icon: 'none', duration: 3000 })
+  return null
+}
+
+export type CallBackService = Extract<Service, 'qiye' | 'gangqin' | 'cangchu' | 'guoji'>
+
+/** Sends a single-step request; true when it was taken and the result page replaces the form. */
+export async function sendCallBack(service: CallBackService, input: InquiryInput): Promise<boolean> {
+  const rt = await inquire(service, input, { loading: '请稍后...' })
+  if (!rt) return false
+  // nothing of the request stays behind, not even the answer
+  const param = envelope(rt.param)
+  clear()
+  void replace(buildUrl('/pages/public/success', { kf: text(param.kf), kf_tel: text(param.kf_tel) }))
+  return true
+}
