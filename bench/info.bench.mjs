@@ -5,7 +5,7 @@
 //   - a tap that opens a content list (news, cases, questions) shows its first page within 800 ms
 //   - a reach-bottom appends the next page (branch cards, news items) with no frame over 50 ms;
 //     the request itself is waiting, not a frame
-import { NETWORKS, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
+import { NETWORKS, armTap, homeSettled, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
 const RUNS = Number(process.env.RUNS) || 5
 const WANGDIAN = 'pages/wangdian/wangdian'
@@ -15,47 +15,16 @@ const LISTS = [
   ['常见问题', '[data-test="feature-question"]', 'pages/case/question'],
 ]
 
-/** The home tab has settled: its pictures are in and the other tab pages were created while idle. */
-async function homeSettled(page) {
-  await page.locator('section[data-page="pages/index/index"]').waitFor({ state: 'visible' })
-  await page.locator(`section[data-page="${WANGDIAN}"]`).waitFor({ state: 'attached', timeout: 20000 })
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
-}
-
 /**
- * Arms a measurement for the next tap: for each named condition (a selector within the page
- * `path` and the number of matches it needs, the page shown), the ms from the tap's own time
- * stamp to the frame after the one that first drew it.
+ * A condition for the tap timer: the page `path` shows, with at least `n` elements matching
+ * `selector` and none matching `absent`.
  */
-async function armTap(page, path, conditions) {
-  await page.evaluate(({ path, conditions }) => {
-    window.__tap = new Promise((resolve) => {
-      document.addEventListener(
-        'click',
-        (ev) => {
-          const t0 = ev.timeStamp
-          const times = {}
-          const seen = new Set()
-          const check = () => {
-            const section = document.querySelector(`section[data-page="${path}"]`)
-            const shown = section && !section.classList.contains('is-covered') && getComputedStyle(section).visibility !== 'hidden'
-            for (const [name, [selector, n, absent]] of Object.entries(conditions)) {
-              if (seen.has(name) || !shown) continue
-              if (section.querySelectorAll(selector).length >= n && !(absent && section.querySelector(absent))) {
-                seen.add(name)
-                requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now() - t0)))
-              }
-            }
-            if (Object.keys(times).length === Object.keys(conditions).length) resolve(times)
-            else requestAnimationFrame(check)
-          }
-          check()
-        },
-        { once: true, capture: true },
-      )
-    })
-  }, { path, conditions })
+function listed(path, selector, n, absent = '') {
+  return new Function(`return () => {
+    const section = document.querySelector('section[data-page="${path}"]')
+    const shown = !!section && !section.classList.contains('is-covered') && getComputedStyle(section).visibility !== 'hidden'
+    return shown && section.querySelectorAll('${selector}').length >= ${n} && !(${!!absent} && section.querySelector('${absent}'))
+  }`)()
 }
 
 /** Frames longer than 50 ms (long animation frames) and the longest gap between frames. */
@@ -104,9 +73,9 @@ async function run(browser, url, network) {
       await page.goto(url)
       await homeSettled(page)
       await watchFrames(page)
-      await armTap(page, WANGDIAN, { hq: ['[data-test="hq"]', 1], cards: ['[data-test="branch"]', 6] })
+      const timer = await armTap(page, { hq: listed(WANGDIAN, '[data-test="hq"]', 1), cards: listed(WANGDIAN, '[data-test="branch"]', 6) })
       await page.locator('.qjt-tabbar__item', { hasText: '网点' }).tap()
-      const t = await page.evaluate(() => window.__tap)
+      const t = await timer.done()
       figures.hq.push(t.hq)
       figures.cards.push(t.cards)
       const f = await appendFrames(page, `section[data-page="${WANGDIAN}"] [data-test="branch"]`, 10)
@@ -119,9 +88,9 @@ async function run(browser, url, network) {
       await page.goto(url)
       await homeSettled(page)
       await watchFrames(page)
-      await armTap(page, path, { first: ['[data-test="item"]', 9, '.load-view'] })
+      const timer = await armTap(page, listed(path, '[data-test="item"]', 9, '.load-view'))
       await page.locator(`section[data-page="pages/index/index"] ${selector}`).tap()
-      figures[name].push((await page.evaluate(() => window.__tap)).first)
+      figures[name].push(await timer.done())
       if (path === 'pages/case/news') {
         // the pictures of the first page are in before the customer scrolls on
         await page.waitForLoadState('networkidle')
