@@ -1,16 +1,11 @@
 // Logging in, claiming the gift pack, resetting the password and following orders, against the
 // stand-in: the captcha popup is slid through, the SMS code read from the outbox.
 import { test, expect, passCaptcha, topPage, settings } from './fixtures'
-import { logout, smsCode, smsLogin } from './steps'
+import { askGiftPackCode, logout, smsCode, smsLogin } from './steps'
 
 test('a new number claims the gift pack through the captcha and the outbox, then logs out', async ({ page }) => {
   const phone = '13711112222'
-  await page.goto('/')
-  await page.locator('.qjt-tabbar__item', { hasText: '优惠' }).click()
-  const tab = topPage(page)
-  await tab.getByPlaceholder('请输入手机号码领取大礼包').fill(phone)
-  await tab.getByRole('button', { name: '发送验证码' }).click()
-  await passCaptcha(page)
+  const tab = await askGiftPackCode(page, phone)
   await expect(tab.locator('[data-test="code-button"]')).toHaveText(/^(59|58)s$/, { timeout: 3000 })
   await tab.getByPlaceholder('请输入验证码').fill(await smsCode(page, phone))
   await tab.getByRole('button', { name: '领取大礼包' }).click()

@@ -59,14 +59,20 @@ export async function smsLogin(page: Page, phone: string) {
   await login.locator('[data-test="login-button"]').click()
 }
 
-/** A new number claims the new-customer coupons on the coupon tab (which logs it in). */
-export async function claimGiftPack(page: Page, phone: string) {
+/** On the coupon tab, a number asks for the gift pack's SMS code through the captcha; the tab. */
+export async function askGiftPackCode(page: Page, phone: string) {
   await page.goto('/')
   await page.locator('.qjt-tabbar__item', { hasText: '优惠' }).click()
   const tab = topPage(page)
   await tab.getByPlaceholder('请输入手机号码领取大礼包').fill(phone)
   await tab.getByRole('button', { name: '发送验证码' }).click()
   await passCaptcha(page)
+  return tab
+}
+
+/** A new number claims the new-customer coupons on the coupon tab (which logs it in). */
+export async function claimGiftPack(page: Page, phone: string) {
+  const tab = await askGiftPackCode(page, phone)
   await expect(tab.locator('[data-test="code-button"]')).toHaveText(/\d+s$/)
   await tab.getByPlaceholder('请输入验证码').fill(await smsCode(page, phone))
   await tab.locator('[data-test="agree"]').click()

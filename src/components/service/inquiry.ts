@@ -2,7 +2,7 @@
 // the form keeps what was typed. The two-step forms (same-city, cross-city, abroad) go on with
 // the Inquiry result; the single-step requests (piano, enterprise, courier, storage) end in a
 // call back from customer service: a fresh booking state and the result page that names the agent.
-import { clear } from '@/state'
+import { clear, globalData } from '@/state'
 import { platform } from '@/platform'
 import { buildUrl, replace } from '@/framework/navigation'
 import { sendInquiry, type InquiryInput, type Service } from '@/utils/api'
@@ -21,6 +21,28 @@ export async function inquire(service: Service, input: InquiryInput, o: { loadin
   if (isOk(res)) return res as InquiryResult
   platform.feedback.showToast({ title: msgOf(res), icon: 'none', duration: 3000 })
   return null
+}
+
+/**
+ * The inquiry of a two-step form's "下一步": `loading` (the button's busy mark) while it is on
+ * its way, and the Inquiry result kept as `post_rt` for the next step.
+ */
+export async function inquireStep(state: { loading: boolean }, service: Service, input: InquiryInput): Promise<InquiryResult | null> {
+  state.loading = true
+  const rt = await inquire(service, input)
+  state.loading = false
+  if (rt) globalData.post_rt = rt
+  return rt
+}
+
+/**
+ * The server's advice that another service fits the addresses (its `msg`), in a modal whose
+ * confirm button (`confirmText`, "跳转同城" or "跳转跨市") opens that service's form with `go`;
+ * "返回修改" stays.
+ */
+export async function offerOtherForm(content: string, confirmText: string, go: () => unknown): Promise<void> {
+  const r = await platform.feedback.showModal({ title: '提示', content, confirmText, cancelText: '返回修改' })
+  if (r.confirm) void go()
 }
 
 export type CallBackService = Extract<Service, 'qiye' | 'gangqin' | 'cangchu' | 'guoji'>
