@@ -57,8 +57,8 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
     const filled = addressPrefill(prefill, (side, text) => {
       state[SIDE_KEYS[side].path] = text
     })
-    // the loader comes with the code of the forms that show the time picker; the courier form
-    // asks for it here
+    // the loader is in the forms' shared file, which the forms with a time row fetch with their
+    // own code; the courier form, which has none, fetches it only now
     if (!o.ownPickerAhead) void filled.then(() => import('@/components/map/mapCode')).then((m) => m.fetchMapPickerAhead())
   })
 
