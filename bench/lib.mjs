@@ -106,7 +106,9 @@ export async function armTap(page, shown, { on = null, arg = null, written = nul
       const conditions = Object.entries(sources).map(([name, src]) => [name, fn(src)])
       const wrote = written && fn(written)
       const within = (ev) => !on || (ev.target instanceof Element && !!ev.target.closest(on))
-      window.__tap = new Promise((resolve) => {
+      window.__tap = new Promise((resolve, reject) => {
+        // a tap that never lands, or a condition that never holds, fails the run rather than hanging it
+        setTimeout(() => reject(new Error('tap timer: nothing shown within 20 s of arming it')), 20000)
         // a page may start fetching as the finger lands
         let down = null
         document.addEventListener('pointerdown', (ev) => within(ev) && (down ??= ev.timeStamp), { capture: true })

@@ -30,7 +30,9 @@ async function openFormRuns(browser, url, network, { atOnce = false } = {}) {
   let perShow = 0
   let perTyping = 0
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser, { cpu: 4, network })
+    // a first visit: the service worker, which precaches the build once the home tab has
+    // settled, is kept out, so that the form's code comes over the network at the tap
+    const { context, page } = await phonePage(browser, { cpu: 4, network, serviceWorkers: 'block' })
     const prices = []
     page.on('request', (r) => {
       if (r.url().includes('get_price_new')) prices.push(r.url())
