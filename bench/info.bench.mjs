@@ -3,17 +3,20 @@
 //   - a tap on "网点" shows the operations centre within the tab-switch budget (100 ms) and the
 //     first six branch cards within 500 ms
 //   - a tap that opens a content list (news, cases, questions) shows its first page within 800 ms
-//   - a reach-bottom appends the next page (branch cards, news items) with no frame over 50 ms;
-//     the request itself is waiting, not a frame
+//   - a reach-bottom appends the next page (branch cards, the items of every content list and the
+//     evaluations) with no frame over 50 ms; the request itself is waiting, not a frame
 import { NETWORKS, armTap, homeSettled, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
 const RUNS = Number(process.env.RUNS) || 5
 const WANGDIAN = 'pages/wangdian/wangdian'
+// name, what opens it on the home tab, its page, its items, how many a second page makes
 const LISTS = [
-  ['资讯中心', '.home-grid__item:has-text("资讯中心")', 'pages/case/news'],
-  ['服务案例', '[data-test="feature-case"]', 'pages/case/case'],
-  ['常见问题', '[data-test="feature-question"]', 'pages/case/question'],
+  ['资讯中心', '.home-grid__item:has-text("资讯中心")', 'pages/case/news', '[data-test="item"]', 18],
+  ['服务案例', '[data-test="feature-case"]', 'pages/case/case', '[data-test="item"]', 18],
+  ['常见问题', '[data-test="feature-question"]', 'pages/case/question', '[data-test="item"]', 18],
 ]
+// the evaluations have no first-page budget of their own; their reach-bottom is measured alike
+const EVALUATIONS = ['用户评价', '.eval-block', 'pages/case/evaluation', '[data-test="evaluation"]', 16]
 
 /**
  * A condition for the tap timer: the page `path` shows, with at least `n` elements matching
@@ -27,13 +30,17 @@ function listed(path, selector, n, absent = '') {
   }`)()
 }
 
-/** Frames longer than 50 ms (long animation frames) and the longest gap between frames. */
+/**
+ * Frames longer than 50 ms (long animation frames) and the longest gap between frames. A frame
+ * counts when it began once the measurement was switched on: an earlier one (the frame that drew
+ * the first page, say) is often reported only after that, and is not the append's.
+ */
 async function watchFrames(page) {
   await page.evaluate(() => {
-    const f = (window.__frames = { on: false, long: [], gap: 0, last: 0 })
+    const f = (window.__frames = { on: false, from: 0, long: [], gap: 0, last: 0 })
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (!f.on) continue
+        if (!f.on || e.startTime < f.from) continue
         f.long.push(e.duration)
         // what the frame was busy with, for a run with FRAMES=1
         f.detail = [...(f.detail ?? []), { d: Math.round(e.duration), render: Math.round(e.renderStart - e.startTime), scripts: e.scripts.map((x) => `${x.invoker} ${x.sourceURL.split("/").pop()} ${Math.round(x.duration)} forced ${Math.round(x.forcedStyleAndLayoutDuration)}`), style: Math.round(e.startTime + e.duration - e.styleAndLayoutStart) }]
@@ -50,7 +57,7 @@ async function watchFrames(page) {
 
 /** Scrolls the page on top with the wheel until `count` items match; the longest frame meanwhile. */
 async function appendFrames(page, selector, count) {
-  await page.evaluate(() => Object.assign(window.__frames, { on: true, long: [], gap: 0, last: 0 }))
+  await page.evaluate(() => Object.assign(window.__frames, { on: true, from: performance.now(), long: [], detail: undefined, gap: 0, last: 0 }))
   await page.mouse.move(200, 500)
   for (let i = 0; i < 100 && (await page.locator(selector).count()) < count; i++) {
     await page.mouse.wheel(0, 500)
@@ -66,7 +73,7 @@ async function appendFrames(page, selector, count) {
 }
 
 async function run(browser, url, network) {
-  const figures = { hq: [], cards: [], branchAppend: [], newsAppend: [], gaps: [], ...Object.fromEntries(LISTS.map(([name]) => [name, []])) }
+  const figures = { hq: [], cards: [], branchAppend: [], gaps: [], ...Object.fromEntries(LISTS.map(([name]) => [name, []])), appends: Object.fromEntries([...LISTS, EVALUATIONS].map(([name]) => [name, []])) }
   for (let i = 0; i < RUNS; i++) {
     {
       const { context, page } = await phonePage(browser, { cpu: 4, network })
@@ -83,22 +90,22 @@ async function run(browser, url, network) {
       figures.gaps.push(f.gap)
       await context.close()
     }
-    for (const [name, selector, path] of LISTS) {
+    for (const [name, selector, path, item, twoPages] of [...LISTS, EVALUATIONS]) {
       const { context, page } = await phonePage(browser, { cpu: 4, network })
       await page.goto(url)
       await homeSettled(page)
       await watchFrames(page)
-      const timer = await armTap(page, listed(path, '[data-test="item"]', 9, '.load-view'))
+      const first = LISTS.some((l) => l[0] === name)
+      const timer = first && (await armTap(page, listed(path, item, 9, '.load-view')))
       await page.locator(`section[data-page="pages/index/index"] ${selector}`).tap()
-      figures[name].push(await timer.done())
-      if (path === 'pages/case/news') {
-        // the pictures of the first page are in before the customer scrolls on
-        await page.waitForLoadState('networkidle')
-        const f = await appendFrames(page, `section[data-page="${path}"] [data-test="item"]`, 18)
-        figures.newsAppend.push(f.longest)
-        if (process.env.FRAMES && f.detail) console.log('     long frames:', JSON.stringify(f.detail))
-        figures.gaps.push(f.gap)
-      }
+      if (timer) figures[name].push(await timer.done())
+      else await page.locator(`section[data-page="${path}"] ${item}`).nth(7).waitFor()
+      // the customer scrolls on as soon as the first page is there, its pictures still coming
+      // (the page as a whole went network-idle long before: waiting for that would wait for nothing)
+      const f = await appendFrames(page, `section[data-page="${path}"] ${item}`, twoPages)
+      figures.appends[name].push(f.longest)
+      if (process.env.FRAMES && f.detail) console.log(`     long frames (${name}):`, JSON.stringify(f.detail))
+      figures.gaps.push(f.gap)
       await context.close()
     }
   }
@@ -118,7 +125,7 @@ try {
     for (const [name] of LISTS) ok = report(`tap → ${name} first page shown (${at})`, f[name], 800, 'ms') && ok
     // 0 means no frame of the append went over 50 ms
     ok = report(`reach-bottom, four more branch cards: longest frame over 50 ms (${at})`, f.branchAppend, 50, 'ms') && ok
-    ok = report(`reach-bottom, next page of news: longest frame over 50 ms (${at})`, f.newsAppend, 50, 'ms') && ok
+    for (const [name] of [...LISTS, EVALUATIONS]) ok = report(`reach-bottom, next page of ${name}: longest frame over 50 ms (${at})`, f.appends[name], 50, 'ms') && ok
     console.log(`     longest gap between frames while appending: ${f.gaps.map((g) => Math.round(g)).join(', ')} ms`)
   }
 } finally {

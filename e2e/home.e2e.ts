@@ -52,6 +52,9 @@ test('online service opens the chat with the account values; the back button com
   await page.reload()
   await expect(title(page)).toHaveText('在线客服')
   await expect(topPage(page).locator('.qjt-titlebar__back')).toHaveCount(0) // relaunched: the only page
+  // alone on the stack, the page offers the way home instead
+  await topPage(page).getByRole('button', { name: '返回首页' }).click()
+  await expect(title(page)).toHaveText('岚沃直营连锁搬家')
 
   await page.goto('/#/pages/index/index')
   await topPage(page).getByText('立即咨询').click()

@@ -16,13 +16,15 @@ async function contact(page: Page, name: string, phone: string) {
   await form.getByText('立即预约').click()
 }
 
-/** The result page names the agent of the request's branch, with a number to call. */
-async function expectAgent(page: Page) {
+/** The result page names the agent of the request's branch, with a number to call, and what was asked for. */
+async function expectAgent(page: Page, service: string, phone: string) {
   const done = topPage(page)
   await expect(done.getByText('预留信息成功')).toBeVisible()
   await expect(done.locator('.sc-msg')).toContainText('岚沃专属客服（')
   await expect(done.locator('.sc-tel')).toHaveText(/^\d{11}$/)
-  await expect(page).toHaveURL(/#\/pages\/public\/success\?kf=[^&]+&kf_tel=\d{11}$/)
+  await expect(page).toHaveURL(/#\/pages\/public\/success\?kf=[^&]+&kf_tel=\d{11}&service=/)
+  await expect(done.locator('.sc-facts')).toContainText(`预约服务${service}`)
+  await expect(done.locator('.sc-facts')).toContainText(`联系电话${phone}`)
 }
 
 test('a storage request whose city comes from the picker\'s letter index', async ({ page }) => {
@@ -48,7 +50,7 @@ test('a storage request whose city comes from the picker\'s letter index', async
   await page.locator('.van-picker__confirm').click()
   await expect(form.locator('.picker-line__text')).toHaveText('30天')
   await contact(page, '王女士', '13671234572')
-  await expectAgent(page)
+  await expectAgent(page, '仓储寄存', '13671234572')
 })
 
 // the enterprise request with a service time, the piano request without one
@@ -68,6 +70,7 @@ for (const [entry, heading, end, phone, withTime] of [
       await expect(form.getByText('请选择搬家日期')).toHaveCount(0)
     }
     await contact(page, '李先生', phone)
-    await expectAgent(page)
+    await expectAgent(page, heading, phone)
+    if (withTime) await expect(topPage(page).locator('.sc-facts')).toContainText('服务时间')
   })
 }

@@ -106,11 +106,12 @@ describe('what the company API refuses', () => {
 describe('image host and chat page', () => {
   it('draws a picture for every path the home tab names', async () => {
     const { app } = start()
-    for (const path of ['/banner/banner01.jpg', '/xiaochengxu/images/index/icon-tongcheng.png', '/xiaochengxu/images/index/index-big.png']) {
+    for (const [path, type] of [['/banner/banner01.jpg', 'image/svg+xml'], ['/xiaochengxu/images/index/icon-tongcheng.png', 'image/png'], ['/xiaochengxu/images/index/index-big.png', 'image/svg+xml']]) {
       const res = await app.request('/img' + path)
       expect(res.status, path).toBe(200)
-      expect(res.headers.get('content-type')).toContain('image/svg+xml')
-      expect(await res.text()).toMatch(/^<svg /)
+      expect(res.headers.get('content-type')).toContain(type)
+      const body = Buffer.from(await res.arrayBuffer())
+      expect(body.subarray(0, 5).toString('latin1')).toBe(type === 'image/png' ? '\x89PNG\r' : '<svg ')
     }
   })
 

@@ -3,7 +3,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { resolve, normalize } from 'node:path'
 import type { Context } from 'hono'
 import type { StandinModule } from './types'
-import { picture, tile } from './pictures'
+import { picture, tile, type Picture } from './pictures'
 import { photo } from './photos'
 import { ROOT } from './env'
 
@@ -14,9 +14,13 @@ const VIDEO = /^\/uploads\/video\/([a-z0-9-]+\.webm)$/
 const MEDIA = resolve(ROOT, 'server/media')
 
 function svg(c: Context, body: string) {
-  c.header('Content-Type', 'image/svg+xml; charset=utf-8')
+  return send(c, { type: 'image/svg+xml; charset=utf-8', body })
+}
+
+function send(c: Context, p: Picture) {
+  c.header('Content-Type', p.type)
   c.header('Cache-Control', 'public, max-age=86400')
-  return c.body(body)
+  return c.body(typeof p.body === 'string' ? p.body : new Uint8Array(p.body))
 }
 
 /** A page of server/web by its path; nothing outside that folder is ever read. */
@@ -35,13 +39,9 @@ const mod: StandinModule = {
   routes(app) {
     app.get('/img/*', (c) => {
       const path = c.req.path.slice('/img'.length)
-      if (path.startsWith('/uploads/') && !VIDEO.test(path)) {
-        c.header('Content-Type', 'image/png')
-        c.header('Cache-Control', 'public, max-age=86400')
-        return c.body(new Uint8Array(photo(path)))
-      }
+      if (path.startsWith('/uploads/') && !VIDEO.test(path)) return send(c, { type: 'image/png', body: photo(path) })
       const video = VIDEO.exec(path)
-      if (!video) return svg(c, picture(path))
+      if (!video) return send(c, picture(path))
       const file = resolve(MEDIA, video[1])
       if (!existsSync(file)) return c.notFound()
       c.header('Content-Type', 'video/webm')
@@ -55,7 +55,7 @@ const mod: StandinModule = {
     })
     app.get('/web/*', (c) => {
       const path = c.req.path.slice('/web'.length)
-      if (IMAGE.test(path)) return svg(c, picture(path))
+      if (IMAGE.test(path)) return send(c, picture(path))
       const html = webPage(path)
       return html === null ? c.html('<h1>404</h1>', 404) : c.html(html)
     })

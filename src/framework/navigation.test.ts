@@ -155,6 +155,19 @@ describe('navigation through the shell', () => {
     await run(push('/pages/test/dataPicker'))
     expect(bar()).toBeNull()
   })
+
+  it('a page with nothing below it, opened from a link, offers a way home in its title bar; a tab page does not', async () => {
+    const app = await startApp('/pages/my/yinsi')
+    const home = () => app.page().element.querySelector<HTMLButtonElement>('.qjt-titlebar__home')
+    expect(home()!.getAttribute('aria-label')).toBe('返回首页')
+    home()!.click()
+    await settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(home()).toBeNull()
+    await run(push('/pages/my/about'))
+    expect(home()).toBeNull()
+    expect(app.page().element.querySelector('.qjt-titlebar__back')).not.toBeNull()
+  })
 })
 
 describe('page host', () => {

@@ -1,6 +1,6 @@
 // The SMS-code flow that the code login, the coupon claim and the password reset share: the two
 // requests and the code button's count-down. Each screen keeps its own checks and endings.
-import { onUnmounted } from 'vue'
+import { onUnmounted, type Ref } from 'vue'
 import { envelope, req } from './util'
 
 /** send_code; `type` 2 for the logins, 4 for the gift-pack claim. */
@@ -28,11 +28,14 @@ export interface CountdownOptions {
   text: (t: string) => void
   /** the count-down is over; the button shows "重新发送" */
   done: () => void
+  /** the code's input: a count-down starts when a code is on its way, so typing it comes next */
+  codeInput: Ref<HTMLInputElement | null>
 }
 
 /**
- * The code button's count-down: one second at a time down to 0, then "重新发送". A new
- * start replaces a running one, so two sends never fight over the button's text.
+ * The code button's count-down, started by each successful send: one second at a time down to
+ * 0, then "重新发送"; the code's input takes the focus at the start. A new start replaces a
+ * running one, so two sends never fight over the button's text.
  */
 export function useCountdown(o: CountdownOptions) {
   let timer: ReturnType<typeof setInterval> | null = null
@@ -44,6 +47,7 @@ export function useCountdown(o: CountdownOptions) {
     stop()
     let n = o.from
     if (o.showAtOnce) o.text(n + 's')
+    o.codeInput.value?.focus()
     timer = setInterval(() => {
       n--
       if (n > 0) return o.text(n + 's')

@@ -47,13 +47,24 @@ export async function offerOtherForm(content: string, confirmText: string, go: (
 
 export type CallBackService = Extract<Service, 'qiye' | 'gangqin' | 'cangchu' | 'guoji'>
 
+const NAMES: Record<CallBackService, string> = { qiye: '企业搬迁', gangqin: '钢琴搬运', cangchu: '仓储寄存', guoji: '国际快递' }
+
+/**
+ * The result page of a request that was taken: the agent as the server named them, then what was
+ * asked for (service, the chosen date where the form has one, the phone). No `banjia_type`: that
+ * would turn "预留信息成功" into a booking with orders to see. Read before the booking is cleared.
+ */
+export function callBackResultUrl(service: CallBackService, param: Record<string, unknown>, mobile: string): string {
+  return buildUrl('/pages/public/success', { kf: text(param.kf), kf_tel: text(param.kf_tel), service: NAMES[service], move_time: service === 'cangchu' ? undefined : globalData.moveTime || undefined, phone: mobile })
+}
+
 /** Sends a single-step request; true when it was taken and the result page replaces the form. */
 export async function sendCallBack(service: CallBackService, input: InquiryInput): Promise<boolean> {
   const rt = await inquire(service, input, { loading: '请稍后...' })
   if (!rt) return false
   // nothing of the request stays behind, not even the answer
-  const param = envelope(rt.param)
+  const url = callBackResultUrl(service, envelope(rt.param), input.mobile)
   clear()
-  void replace(buildUrl('/pages/public/success', { kf: text(param.kf), kf_tel: text(param.kf_tel) }))
+  void replace(url)
   return true
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
 import { INQUIRY, TAKEN, fillContact } from '@/test/requests'
-import { push } from '@/framework/navigation'
+import { push, topEntry } from '@/framework/navigation'
 
 async function openStorage(city = '', answer: unknown = TAKEN): Promise<AppUnderTest> {
   const app = await startApp('/pages/index/index', {
@@ -56,12 +56,16 @@ describe('storage form', () => {
     await choosePeriod(app, '长期')
     expect(app.page().find('.picker-line__text').text()).toBe('长期')
     await fillContact(app, '李先生', '13800138000')
+    // a time left by a booking in progress is not the storage's: the result page does not name it
+    globalData.moveTime = '2026-03-09 14:00'
     await app.tap('立即预约')
     expect(app.fake.sent(INQUIRY)[0].fields).toEqual({
       type: '5', app_type: '4', form_source: globalData.form_source, city: '苏州市', mobile: '13800138000', name: '李先生', time: '长期',
       uuid: 'uuid-1', imei: '860000000000001',
     })
     expect(app.top()).toBe('pages/public/success')
+    expect(topEntry()?.query).toMatchObject({ service: '仓储寄存', phone: '13800138000' })
+    expect(topEntry()?.query.move_time).toBeUndefined()
     expect(globalData.cangchuCity).toBe('')
     expect(globalData.pio_city).toBe('苏州市')
   })

@@ -42,8 +42,10 @@ describe('piano form', () => {
     await fillContact(done, '李先生', '13800138000')
     await done.tap('立即预约')
     expect(done.stack()).toEqual(['pages/index/index', 'pages/public/success'])
-    expect(topEntry()?.query).toEqual({ kf: '李娜', kf_tel: '13802450317' })
+    // the agent as the server named them, then what was asked for (no date was picked)
+    expect(topEntry()?.query).toEqual({ kf: '李娜', kf_tel: '13802450317', service: '钢琴搬运', phone: '13800138000' })
     expect(done.hasText('13802450317')).toBe(true)
+    expect(done.page().find('.sc-facts').text()).toBe('预约服务钢琴搬运联系电话13800138000')
     expect(globalData.startPath).toBe('')
     expect(globalData.post_rt).toBe('')
   })
@@ -56,6 +58,9 @@ describe('piano form', () => {
     await fillContact(app, '李先生', '13800138000')
     await app.tap('立即预约')
     expect(app.fake.sent(INQUIRY)[0].fields.moveTime).toBe('2026-03-09 14:00')
+    // the result page still names it once the booking is cleared
+    expect(app.top()).toBe('pages/public/success')
+    expect(app.page().find('.sc-facts').text()).toContain('服务时间2026-03-09 14:00')
   })
 
   it.each([

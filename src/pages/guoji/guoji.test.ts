@@ -57,7 +57,7 @@ describe('international courier', () => {
       name: '李先生', uuid: 'uuid-1', imei: '860000000000001',
     })
     expect(app.stack()).toEqual(['pages/index/index', 'pages/public/success'])
-    expect(topEntry()?.query).toEqual({ kf: '赵婷', kf_tel: '13923710418' })
+    expect(topEntry()?.query).toEqual({ kf: '赵婷', kf_tel: '13923710418', service: '国际快递', phone: '13800138000' })
     expect(globalData.startPath).toBe('')
   })
 

@@ -26,6 +26,18 @@ describe('password login', () => {
     expect(app.fake.sent('admin/wxxcx/app_pwd_login')).toHaveLength(0)
   })
 
+  it('"忘记密码" opens the reset, and going back returns to the login as it was typed', async () => {
+    const app = await startApp('/pages/my/login')
+    await app.tap('密码登录')
+    await app.type('请输入手机号', PHONE)
+    await app.tap('忘记密码')
+    expect(app.stack()).toEqual(['pages/my/login', 'pages/my/mima', 'pages/my/wangjimima'])
+    expect(app.hasText('重置并登录')).toBe(true)
+    await app.back()
+    expect(app.top()).toBe('pages/my/mima')
+    expect((app.page().find('[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
+  })
+
   it('logs in: the message, storage "phone" only, and the my tab shows the number', async () => {
     const app = await startApp('/pages/my/mima', { setup: (f) => f.on('admin/wxxcx/app_pwd_login', () => ({ status: 'true', msg: '登录成功' })) })
     await fill(app, PHONE, 'secret')

@@ -28,6 +28,8 @@ describe('booking result page', () => {
   it('names a booking, dials the agent, and leads to the orders and home', async () => {
     const app = await openAt('2026-03-07T10:00:00')
     expect(app.hasText('预约成功')).toBe(true)
+    // what was booked, under the sentence
+    expect(app.page().findAll('.sc-fact').map((f) => f.text())).toEqual(['预约服务同城搬家（面包小搬）', '服务时间2026-03-08 09:30', '联系电话13800138000'])
     await app.tap('13761830215')
     expect(app.fake.calls).toEqual(['13761830215'])
     await app.tap('返回首页')
@@ -39,5 +41,6 @@ describe('booking result page', () => {
     expect(app.hasText('预留信息成功')).toBe(true)
     expect(app.hasText('查看订单')).toBe(false)
     expect(app.hasText('（张敏13911020381）')).toBe(true)
+    expect(app.page().find('.sc-facts').exists()).toBe(false)
   })
 })

@@ -1,0 +1,72 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createStandin } from './app'
+import { ROOT } from './env'
+import { hasGlyph } from './icons'
+import { isDrawn, picture, pictogramsUsed } from './pictures'
+import { photoPictograms } from './photos'
+
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
+
+describe('pictures of the image host', () => {
+  it.each([
+    ['/banner/banner01.jpg', '岚沃搬家', '专业搬家 省心省力'],
+    ['/xiaochengxu/images/banner/20200311/gq.jpg', '钢琴搬运', '专业防护 平稳到家'],
+    ['/xiaochengxu/images/tongcheng/car-3.png', '4.2米大搬'],
+    ['/quickapp/static/logo.png', '岚沃搬家'],
+    ['/xiaochengxu/images/index/index-big.png', '一键估价', '快速了解搬家费用'],
+    ['/web/_templets_/default/images/about/about-img01.jpg', '岚沃搬家', '直营连锁 服务全国'],
+  ])('%s is a pictogram with its Chinese caption, set in the phone’s own font', (path, ...caption) => {
+    const p = picture(path)
+    expect(p.type).toContain('image/svg+xml')
+    const svg = p.body as string
+    expect([...svg.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(caption)
+    // a family the phone may not have would fall back unpredictably: generic names only
+    expect(new Set([...svg.matchAll(/font-family="([^"]*)"/g)].map((m) => m[1]))).toEqual(new Set(['sans-serif']))
+    expect(svg).toMatch(/<svg x="[\d.]+" y="[\d.-]+" width="[\d.]+" height="[\d.]+" viewBox="0 0 24 24"/)
+  })
+
+  it.each([
+    ['/xiaochengxu/images/success.png', [240, 240]],
+    ['/xiaochengxu/images/goods/bed-double.png', [144, 144]],
+    ['/xiaochengxu/images/index/icon-gangqin.png', [120, 120]],
+    ['/quickapp/static/dibiao.png', [100, 140]],
+    // a name nobody drew: the company's mark, never the file name
+    ['/a/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png', [120, 120]],
+  ])('%s has no text and comes as a PNG of %j', (path, size) => {
+    const p = picture(path)
+    expect(p.type).toBe('image/png')
+    expect(pngSize(p.body as Buffer)).toEqual(size)
+  })
+
+  it('has a pictogram in the icon set for every picture and photo', () => {
+    expect([...pictogramsUsed(), ...photoPictograms()].filter((g) => !hasGlyph(g))).toEqual([])
+  })
+
+  it('draws every picture the app and the goods catalogue name, none as the stand-in for an unknown one', async () => {
+    const names = new Set<string>()
+    const walk = (dir: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const f = join(dir, e.name)
+        if (e.isDirectory()) walk(f)
+        else if (/\.(vue|ts)$/.test(e.name) && !e.name.endsWith('.test.ts')) {
+          // image-host paths and file names in quotes; the app's own /static/ pictures are files of the build
+          for (const m of readFileSync(f, 'utf8').matchAll(/['"`]((?:[\w./-]*\/)?([\w-]+)\.(?:png|jpe?g))['"`]/g)) if (!m[1].startsWith('/static/')) names.add(m[2])
+        }
+      }
+    }
+    walk(join(ROOT, 'src/pages'))
+    walk(join(ROOT, 'src/components'))
+    const s = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
+    try {
+      const res = await s.app.request(`/api/admin/appapi/get_goods_list/secret/${s.ctx.env.apiSecret}`, { method: 'POST', body: 'imei=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+      const { msg } = (await res.json()) as { msg: { foods: { imgurl: string }[] }[] }
+      for (const it of msg.flatMap((c) => c.foods)) names.add(it.imgurl.replace(/^.*\/|\.png$/g, ''))
+    } finally {
+      s.close()
+    }
+    expect(names.size).toBeGreaterThan(90)
+    expect([...names].filter((n) => !isDrawn(n))).toEqual([])
+  })
+})
