@@ -57,6 +57,12 @@ const FORM_CHUNK = new RegExp(
     .join('|'),
 )
 
+// two small modules that the booking forms, the map and address pages and the coupon tab load
+// alike: the side table and the screens' checks, in one file rather than two (a file more on a
+// form's first fetch costs a round trip on a phone's network once the browser's connections to
+// the host are taken)
+const FORM_HELPERS_CHUNK = /\/src\/(sides|utils\/checks)\.ts$/
+
 // the content centre and the evaluations (lists, articles and the blocks they share): one file, so
 // that opening a list from the home tab waits for one round trip rather than a file per piece
 const CONTENT_CHUNK = /\/src\/(components\/content\/|pages\/case\/)/
@@ -277,6 +283,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
             LAUNCH_CHUNK,
             { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) },
             { name: 'form', test: (id: string) => FORM_CHUNK.test(id) },
+            { name: 'formHelpers', test: (id: string) => FORM_HELPERS_CHUNK.test(id) },
             { name: 'content', test: (id: string) => CONTENT_CHUNK.test(id) },
           ] } },
       },

@@ -9,11 +9,10 @@ const FROM = [
   ['pages/qiye/qiye', 'pages/qiye/aboutQy'],
 ]
 
+/** The introduction `path` is on top with the four rows of its first section. */
 function firstSectionShown(path) {
-  return new Function(`return () => {
-    const el = document.querySelector('section[data-page="${path}"]')
-    return !!el && !el.classList.contains('is-covered') && el.querySelectorAll('[data-anchor="list0"] .about-row').length === 4
-  }`)()
+  const el = document.querySelector(`section[data-page="${path}"]`)
+  return !!el && !el.classList.contains('is-covered') && el.querySelectorAll('[data-anchor="list0"] .about-row').length === 4
 }
 
 const standin = await startStandin()
@@ -27,7 +26,7 @@ try {
       for (let i = 0; i < RUNS; i++) {
         const row = (page) => page.locator(`section[data-page="${form}"]`).getByText('服务详情')
         const { context, page } = await openVisit(browser, visit, `${standin.url}#/${form}`, row)
-        times.push(await tapUntil(page, row(page), firstSectionShown(about)))
+        times.push(await tapUntil(page, row(page), firstSectionShown, about))
         await context.close()
       }
       ok = report(`tap on 服务详情 of ${form} → ${about} shows its first section (${visit.name})`, times, 800, 'ms') && ok

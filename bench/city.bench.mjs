@@ -13,6 +13,13 @@ function listsShown() {
   return !!el && !el.classList.contains('is-covered') && el.querySelectorAll('.city-hot__item').length === 20 && el.querySelectorAll('.city-group .city-line').length === 337
 }
 
+/** The group of `letter` stands at the top of the picker's list. */
+function groupAtTop(letter) {
+  const body = document.querySelector('section[data-page="pages/public/city"] .qjt-page__body')
+  const head = body.querySelector(`[data-letter="${letter}"]`)
+  return Math.abs(head.getBoundingClientRect().top - body.getBoundingClientRect().top) < 1
+}
+
 const standin = await startStandin()
 const browser = await launchBrowser()
 let ok = true
@@ -27,12 +34,7 @@ try {
       open.push(await tapUntil(page, cityLine(page), listsShown))
       const picker = page.locator('section[data-page="pages/public/city"]')
       for (const l of LETTERS) {
-        const shown = new Function(`return () => {
-          const body = document.querySelector('section[data-page="pages/public/city"] .qjt-page__body')
-          const head = body.querySelector('[data-letter="${l}"]')
-          return Math.abs(head.getBoundingClientRect().top - body.getBoundingClientRect().top) < 1
-        }`)()
-        letter.push(await tapUntil(page, picker.locator(`.city-index__letter[data-key="${l}"]`), shown))
+        letter.push(await tapUntil(page, picker.locator(`.city-index__letter[data-key="${l}"]`), groupAtTop, l))
         await page.waitForTimeout(300)
       }
       await context.close()

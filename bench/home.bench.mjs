@@ -6,7 +6,7 @@
 // Its largest contentful paint is measured by lcp.bench.mjs.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { NETWORKS, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
+import { NETWORKS, homeSettled, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 import { ROOT } from '../scripts/lib.mjs'
 
 const HOME = 'pages/index/index'
@@ -15,11 +15,6 @@ const TABS = [
   ['网点', 'pages/wangdian/wangdian'],
   ['我的', 'pages/my/my'],
 ]
-
-async function homeShown(page) {
-  await page.locator(`section[data-page="${HOME}"]`).waitFor({ state: 'visible' })
-  await page.locator('#splash.is-gone').waitFor({ state: 'attached' })
-}
 
 /** Compressed bytes of the document, every script and stylesheet of a cold load of "/". */
 async function firstLoadBytes(browser, url) {
@@ -39,44 +34,20 @@ async function firstLoadBytes(browser, url) {
     if (req.serviceWorker()) precache += (await req.sizes()).responseBodySize
   })
   await page.goto(url, { waitUntil: 'networkidle' })
-  await homeShown(page)
-  await settled(page)
+  await homeSettled(page)
   await page.evaluate(() => navigator.serviceWorker.ready)
   await page.waitForTimeout(300)
   await context.close()
   return Object.assign(files, { precache })
 }
 
-/** The other tab pages, created hidden once the home tab has settled, have arrived. */
-async function settled(page) {
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/my-[^/]*\.js$/.test(r.name)), null, { timeout: 10000 })
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
+/** The tab page `path` shows. */
+function tabShown(path) {
+  const el = document.querySelector(`section[data-page="${path}"]`)
+  return !!el && getComputedStyle(el).display !== 'none'
 }
 
-/** ms from the tap on a tab (the event's own time stamp) to the frame after its page shows. */
-async function tapToShown(page, text, path) {
-  await page.evaluate(({ text, path }) => {
-    window.__tabSwitch = new Promise((resolve) => {
-      const btn = [...document.querySelectorAll('.qjt-tabbar__item')].find((b) => b.textContent.trim() === text)
-      btn.addEventListener(
-        'click',
-        (ev) => {
-          const t0 = ev.timeStamp
-          const check = () => {
-            const el = document.querySelector(`section[data-page="${path}"]`)
-            if (el && getComputedStyle(el).display !== 'none') requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
-            else requestAnimationFrame(check)
-          }
-          check()
-        },
-        { once: true, capture: true },
-      )
-    })
-  }, { text, path })
-  await page.locator('.qjt-tabbar__item', { hasText: text }).tap()
-  return page.evaluate(() => window.__tabSwitch)
-}
+const tapTab = (page, text, path) => tapUntil(page, page.locator('.qjt-tabbar__item', { hasText: text }), tabShown, path)
 
 async function tabSwitchRuns(browser, url, runs, network) {
   const built = TABS.filter(([, path]) => existsSync(join(ROOT, 'src', path + '.vue')))
@@ -84,13 +55,12 @@ async function tabSwitchRuns(browser, url, runs, network) {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await phonePage(browser, { cpu: 4, network })
     await page.goto(url)
-    await homeShown(page)
     // a customer's tap comes once the home tab has settled: after the other tab pages, which the
     // app creates hidden while it is idle after the first paint, are there
-    await settled(page)
+    await homeSettled(page)
     for (const [text, path] of built) {
-      times[text].push(await tapToShown(page, text, path)) // the first showing: the page is created
-      times['主页'].push(await tapToShown(page, '主页', HOME)) // a kept tab shown again
+      times[text].push(await tapTab(page, text, path)) // the first showing: the page is created
+      times['主页'].push(await tapTab(page, '主页', HOME)) // a kept tab shown again
     }
     await context.close()
   }

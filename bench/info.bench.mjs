@@ -5,7 +5,7 @@
 //   - a tap that opens a content list (news, cases, questions) shows its first page within 800 ms
 //   - a reach-bottom appends the next page (branch cards, the items of every content list and the
 //     evaluations) with no frame over 50 ms; the request itself is waiting, not a frame
-import { NETWORKS, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
+import { NETWORKS, armTap, homeSettled, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
 const RUNS = Number(process.env.RUNS) || 5
 const WANGDIAN = 'pages/wangdian/wangdian'
@@ -18,47 +18,16 @@ const LISTS = [
 // the evaluations have no first-page budget of their own; their reach-bottom is measured alike
 const EVALUATIONS = ['用户评价', '.eval-block', 'pages/case/evaluation', '[data-test="evaluation"]', 16]
 
-/** The home tab has settled: its pictures are in and the other tab pages were created while idle. */
-async function homeSettled(page) {
-  await page.locator('section[data-page="pages/index/index"]').waitFor({ state: 'visible' })
-  await page.locator(`section[data-page="${WANGDIAN}"]`).waitFor({ state: 'attached', timeout: 20000 })
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
-}
-
 /**
- * Arms a measurement for the next tap: for each named condition (a selector within the page
- * `path` and the number of matches it needs, the page shown), the ms from the tap's own time
- * stamp to the frame after the one that first drew it.
+ * A condition for the tap timer: the page `path` shows, with at least `n` elements matching
+ * `selector` and none matching `absent`.
  */
-async function armTap(page, path, conditions) {
-  await page.evaluate(({ path, conditions }) => {
-    window.__tap = new Promise((resolve) => {
-      document.addEventListener(
-        'click',
-        (ev) => {
-          const t0 = ev.timeStamp
-          const times = {}
-          const seen = new Set()
-          const check = () => {
-            const section = document.querySelector(`section[data-page="${path}"]`)
-            const shown = section && !section.classList.contains('is-covered') && getComputedStyle(section).visibility !== 'hidden'
-            for (const [name, [selector, n, absent]] of Object.entries(conditions)) {
-              if (seen.has(name) || !shown) continue
-              if (section.querySelectorAll(selector).length >= n && !(absent && section.querySelector(absent))) {
-                seen.add(name)
-                requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now() - t0)))
-              }
-            }
-            if (Object.keys(times).length === Object.keys(conditions).length) resolve(times)
-            else requestAnimationFrame(check)
-          }
-          check()
-        },
-        { once: true, capture: true },
-      )
-    })
-  }, { path, conditions })
+function listed(path, selector, n, absent = '') {
+  return new Function(`return () => {
+    const section = document.querySelector('section[data-page="${path}"]')
+    const shown = !!section && !section.classList.contains('is-covered') && getComputedStyle(section).visibility !== 'hidden'
+    return shown && section.querySelectorAll('${selector}').length >= ${n} && !(${!!absent} && section.querySelector('${absent}'))
+  }`)()
 }
 
 /**
@@ -111,9 +80,9 @@ async function run(browser, url, network) {
       await page.goto(url)
       await homeSettled(page)
       await watchFrames(page)
-      await armTap(page, WANGDIAN, { hq: ['[data-test="hq"]', 1], cards: ['[data-test="branch"]', 6] })
+      const timer = await armTap(page, { hq: listed(WANGDIAN, '[data-test="hq"]', 1), cards: listed(WANGDIAN, '[data-test="branch"]', 6) })
       await page.locator('.qjt-tabbar__item', { hasText: '网点' }).tap()
-      const t = await page.evaluate(() => window.__tap)
+      const t = await timer.done()
       figures.hq.push(t.hq)
       figures.cards.push(t.cards)
       const f = await appendFrames(page, `section[data-page="${WANGDIAN}"] [data-test="branch"]`, 10)
@@ -127,9 +96,9 @@ async function run(browser, url, network) {
       await homeSettled(page)
       await watchFrames(page)
       const first = LISTS.some((l) => l[0] === name)
-      if (first) await armTap(page, path, { first: [item, 9, '.load-view'] })
+      const timer = first && (await armTap(page, listed(path, item, 9, '.load-view')))
       await page.locator(`section[data-page="pages/index/index"] ${selector}`).tap()
-      if (first) figures[name].push((await page.evaluate(() => window.__tap)).first)
+      if (timer) figures[name].push(await timer.done())
       else await page.locator(`section[data-page="${path}"] ${item}`).nth(7).waitFor()
       // the customer scrolls on as soon as the first page is there, its pictures still coming
       // (the page as a whole went network-idle long before: waiting for that would wait for nothing)

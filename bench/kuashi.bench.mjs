@@ -2,7 +2,7 @@
 // phone-like network: from the tap on "下一步" of step 1 to step 2 shown within 800 ms. The tap
 // sends the inquiry, which the stand-in prices; step 2 shows once its answer has come.
 import { readFileSync } from 'node:fs'
-import { NETWORKS, launchBrowser, phonePage, report, startStandin, timeTap } from './lib.mjs'
+import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 
 const RUNS = 7
 const PHONE = '13671230001'
@@ -42,7 +42,7 @@ try {
       await sheet.getByText('确定').click()
       await sheet.waitFor({ state: 'hidden' })
       await page.waitForLoadState('networkidle')
-      times.push(await timeTap(page, form.getByRole('button', { name: '下一步' }), stepTwoShown))
+      times.push(await tapUntil(page, form.getByRole('button', { name: '下一步' }), stepTwoShown))
       await context.close()
     }
     console.log(`\n${network.name}: runs (ms) ${times.map(Math.round).join(', ')}`)

@@ -12,11 +12,12 @@ import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
-import { CHROME_ARGS, PHONE_NETWORK, emulatePhoneNetwork, launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
+import { CHROME_ARGS, NETWORKS, launchBrowser, median, phonePage, report, startStandin } from './lib.mjs'
 import { ROOT, findChromium, run } from '../scripts/lib.mjs'
 
 const RUNS = Number(process.env.LCP_RUNS ?? 3)
 const kbps = (bytesPerSecond) => (bytesPerSecond * 8) / 1024
+const [LOOPBACK, PHONE] = NETWORKS
 
 /** How a run is throttled: Lighthouse's mobile preset, none, or the phone-like network. */
 const MODES = {
@@ -25,9 +26,9 @@ const MODES = {
   'phone network': {
     throttlingMethod: 'devtools',
     throttling: {
-      requestLatencyMs: PHONE_NETWORK.latency,
-      downloadThroughputKbps: kbps(PHONE_NETWORK.downloadThroughput),
-      uploadThroughputKbps: kbps(PHONE_NETWORK.uploadThroughput),
+      requestLatencyMs: PHONE.conditions.latency,
+      downloadThroughputKbps: kbps(PHONE.conditions.downloadThroughput),
+      uploadThroughputKbps: kbps(PHONE.conditions.uploadThroughput),
       cpuSlowdownMultiplier: 4,
     },
   },
@@ -95,8 +96,7 @@ async function takenOver(url, network) {
   const values = { interactive: [], lcp: [] }
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page, cdp } = await phonePage(browser, { cpu: network ? 4 : 1 })
-      if (network) await emulatePhoneNetwork(cdp)
+      const { context, page } = await phonePage(browser, { cpu: network.conditions ? 4 : 1, network })
       await page.addInitScript(() => {
         const w = window
         w.__lcp = 0
@@ -138,7 +138,7 @@ try {
       repeat: await repeatVisits(app.url, mode),
     }
   }
-  const observed = { loopback: await takenOver(app.url, false), 'phone network': await takenOver(app.url, true) }
+  const observed = { [LOOPBACK.name]: await takenOver(app.url, LOOPBACK), [PHONE.name]: await takenOver(app.url, PHONE) }
   for (const [mode, f] of Object.entries(figures)) {
     const [a, e, r] = [median(f.app), median(f.empty), median(f.repeat)]
     console.log(`\n  ${mode}`)

@@ -28,10 +28,16 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
 }
 
+/** The networks a budget is measured on: the loopback, and a phone-like network of 150 ms round trip, 1.6 Mbps down and 750 Kbps up. */
+export const NETWORKS = [
+  { name: 'loopback', conditions: null },
+  { name: 'phone network', conditions: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
+]
+
 /**
- * A phone-sized page; `cpu` slows the CPU down that many times; `network`, an entry of NETWORKS
- * (or its conditions), puts it on that network; `serviceWorkers: 'block'` keeps the app's service
- * worker out, for a first visit whose pages all come over the network.
+ * A phone-sized page; `cpu` slows the CPU down that many times; `network`, an entry of NETWORKS,
+ * puts it on that network; `serviceWorkers: 'block'` keeps the app's service worker out, for a
+ * first visit whose pages all come over the network.
  */
 export async function phonePage(browser, { cpu = 1, network = null, serviceWorkers = 'allow', geolocation = { latitude: 31.232596, longitude: 121.469183 } } = {}) {
   const context = await browser.newContext({
@@ -48,10 +54,9 @@ export async function phonePage(browser, { cpu = 1, network = null, serviceWorke
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  const conditions = network && 'conditions' in network ? network.conditions : network
-  if (conditions) {
+  if (network?.conditions) {
     await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', conditions)
+    await cdp.send('Network.emulateNetworkConditions', network.conditions)
   }
   return { context, page, cdp }
 }
@@ -80,74 +85,101 @@ export function report(name, value, budget, unit) {
 }
 
 /**
- * ms from a tap on `target` (the event's own time stamp) to the frame after `shown` (a function
- * run in the page) first holds.
+ * The tap timer. Arms the page for its next click (on an element inside `on`, a selector, when
+ * given): from the click event's own time stamp to the frame after the one in which `shown`
+ * first holds. `shown` is a function run in the page on every frame, given `arg`; a record of
+ * such functions times each of them. `written`, a function run in the page on every change of
+ * the document after the click, which must not read a box (that would force a layout in the
+ * middle of what is timed), marks when the thing shown was written, before any frame.
+ *
+ * `done()` gives the ms (a record of ms for a record of conditions); `span()` the page's clock
+ * as the finger landed (`down`), at the click (`from`), when `written` first held (`written`),
+ * in the frame in which the condition held (`held`) and in the frame after (`to`), for the one
+ * condition.
  */
-export async function tapUntil(page, target, shown) {
-  await page.evaluate((shownSource) => {
-    const holds = new Function('return (' + shownSource + ')()')
-    window.__tapUntil = new Promise((resolve) => {
-      document.addEventListener(
-        'click',
-        (ev) => {
-          const t0 = ev.timeStamp
-          const check = () => (holds() ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))) : requestAnimationFrame(check))
+export async function armTap(page, shown, { on = null, arg = null, written = null } = {}) {
+  const one = typeof shown === 'function'
+  const sources = Object.fromEntries(Object.entries(one ? { shown } : shown).map(([k, fn]) => [k, fn.toString()]))
+  await page.evaluate(
+    ({ sources, on, arg, written }) => {
+      const fn = (src) => new Function('arg', 'return (' + src + ')(arg)')
+      const conditions = Object.entries(sources).map(([name, src]) => [name, fn(src)])
+      const wrote = written && fn(written)
+      const within = (ev) => !on || (ev.target instanceof Element && !!ev.target.closest(on))
+      window.__tap = new Promise((resolve, reject) => {
+        // a tap that never lands, or a condition that never holds, fails the run rather than hanging it
+        setTimeout(() => reject(new Error('tap timer: nothing shown within 20 s of arming it')), 20000)
+        // a page may start fetching as the finger lands
+        let down = null
+        document.addEventListener('pointerdown', (ev) => within(ev) && (down ??= ev.timeStamp), { capture: true })
+        const onClick = (ev) => {
+          if (!within(ev)) return
+          document.removeEventListener('click', onClick, true)
+          const from = ev.timeStamp
+          let writtenAt = 0
+          if (wrote) {
+            const watch = new MutationObserver(() => {
+              if (!wrote(arg)) return
+              writtenAt = performance.now()
+              watch.disconnect()
+            })
+            watch.observe(document, { subtree: true, childList: true, characterData: true })
+          }
+          const held = {}
+          const to = {}
+          const check = () => {
+            for (const [name, holds] of conditions) {
+              if (name in held || !holds(arg)) continue
+              held[name] = performance.now()
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  to[name] = performance.now()
+                  if (Object.keys(to).length === conditions.length) resolve({ down: down ?? from, from, written: writtenAt, held, to })
+                }),
+              )
+            }
+            if (Object.keys(held).length < conditions.length) requestAnimationFrame(check)
+          }
           check()
-        },
-        { once: true, capture: true },
-      )
-    })
-  }, shown.toString())
-  await target.tap()
-  return page.evaluate(() => window.__tapUntil)
-}
-
-/** The phone-like network every benchmark also runs on: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
-export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
-
-/** The networks a budget is measured on. */
-export const NETWORKS = [
-  { name: 'loopback', conditions: null },
-  { name: 'phone network', conditions: PHONE_NETWORK },
-]
-
-/** Puts a page (or its CDP session) on the phone-like network. */
-export async function emulatePhoneNetwork(target) {
-  const cdp = typeof target.send === 'function' ? target : await target.context().newCDPSession(target)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
-  return cdp
-}
-
-/**
- * Taps `target` (a locator) and measures, in the page, from the tap's pointerdown to the first
- * frame in which `shown(arg)` holds, in ms. `shown` runs in the page on every frame.
- */
-export async function timeTap(page, target, shown, arg = null) {
-  await page.evaluate(() => {
-    window.__tapAt = null
-    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true })
-  })
-  await target.click()
-  const handle = await page.waitForFunction(
-    ({ src, arg }) => (new Function('arg', 'return (' + src + ')(arg)')(arg) ? performance.now() : false),
-    { src: shown.toString(), arg },
-    { polling: 'raf', timeout: 20000 },
+        }
+        document.addEventListener('click', onClick, true)
+      })
+    },
+    { sources, on, arg, written: written?.toString() ?? null },
   )
-  const end = await handle.jsonValue()
-  return end - (await page.evaluate(() => window.__tapAt))
+  const ms = (w) => (one ? w.to.shown - w.from : Object.fromEntries(Object.entries(w.to).map(([k, t]) => [k, t - w.from])))
+  return {
+    done: async () => ms(await page.evaluate(() => window.__tap)),
+    span: async () => {
+      const w = await page.evaluate(() => window.__tap)
+      return { down: w.down, from: w.from, written: w.written || w.held.shown, held: w.held.shown, to: w.to.shown }
+    },
+  }
+}
+
+/** Taps `target` (a locator) and gives the ms from the click to the frame after `shown(arg)` first holds (see armTap). */
+export async function tapUntil(page, target, shown, arg = null) {
+  const timer = await armTap(page, shown, { arg })
+  await target.tap()
+  return timer.done()
+}
+
+/** The home tab has done its idle work: the other tab pages are created and the network is quiet. */
+export async function homeSettled(page) {
+  await page.locator('section[data-page="pages/index/index"]').waitFor({ state: 'visible' })
+  await page.locator('section[data-page="pages/my/my"]').waitFor({ state: 'attached', timeout: 20000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
 }
 
 /**
- * The four ways a tap on a page of the app is measured: on loopback and on the phone-like
- * network, each with the page's chunk fetched on the tap (no service worker yet, as on a first
- * visit) and with the service worker's precache answering it (a later visit).
+ * The four ways a tap on a page of the app is measured: on each network, with the page's chunk
+ * fetched on the tap (no service worker yet, as on a first visit) and with the service worker's
+ * precache answering it (a later visit).
  */
 export const VISITS = [
-  { name: 'loopback', phone: false, worker: false },
-  { name: 'phone network', phone: true, worker: false },
-  { name: 'loopback, service worker installed', phone: false, worker: true },
-  { name: 'phone network, service worker installed', phone: true, worker: true },
+  ...NETWORKS.map((network) => ({ name: network.name, network, worker: false })),
+  ...NETWORKS.map((network) => ({ name: network.name + ', service worker installed', network, worker: true })),
 ]
 
 /**
@@ -155,9 +187,8 @@ export const VISITS = [
  * there and the network has settled.
  */
 export async function openVisit(browser, visit, url, ready) {
-  const opened = await phonePage(browser, { cpu: 4, serviceWorkers: visit.worker ? 'allow' : 'block' })
-  const { page, cdp } = opened
-  if (visit.phone) await emulatePhoneNetwork(cdp)
+  const opened = await phonePage(browser, { cpu: 4, network: visit.network, serviceWorkers: visit.worker ? 'allow' : 'block' })
+  const { page } = opened
   await page.goto(url)
   await ready(page).waitFor()
   if (visit.worker) {
@@ -167,52 +198,6 @@ export async function openVisit(browser, visit, url, ready) {
   }
   await page.waitForLoadState('networkidle')
   return opened
-}
-
-/**
- * Starts recording the time from the next click on an element matching `tap` (the event's own
- * time stamp) to the frame after an element matching `shown` is drawn with some text;
- * `done()` resolves with the ms.
- */
-export async function armTapTimer(page, tap, shown) {
-  await page.evaluate(
-    ({ tap, shown }) => {
-      // the text first: reading a box forces a layout, which would slow down what is timed
-      const drawn = () => [...document.querySelectorAll(shown)].some((el) => el.textContent.trim() !== '' && el.getClientRects().length > 0)
-      window.__tapTimer = new Promise((resolve) => {
-        // a page may start fetching as the finger lands: what it asks for is counted from there
-        let down = null
-        document.addEventListener('pointerdown', (ev) => ev.target instanceof Element && ev.target.closest(tap) && (down ??= ev.timeStamp), { capture: true, once: true })
-        const onClick = (ev) => {
-          if (!(ev.target instanceof Element) || !ev.target.closest(tap)) return
-          document.removeEventListener('click', onClick, true)
-          const t0 = ev.timeStamp
-          // the moment the element is written (before any frame), for what was asked for until then
-          let written = 0
-          const hasText = () => [...document.querySelectorAll(shown)].some((el) => el.textContent.trim() !== '')
-          const watch = new MutationObserver(() => {
-            if (!hasText()) return
-            written = performance.now()
-            watch.disconnect()
-          })
-          watch.observe(document, { subtree: true, childList: true, characterData: true })
-          const check = () => {
-            if (drawn()) requestAnimationFrame(() => setTimeout(() => resolve({ down: down ?? t0, from: t0, written: written || performance.now(), to: performance.now() })))
-            else requestAnimationFrame(check)
-          }
-          check()
-        }
-        document.addEventListener('click', onClick, true)
-      })
-    },
-    { tap, shown },
-  )
-  return {
-    /** ms from the tap to the frame */
-    done: () => page.evaluate(() => window.__tapTimer.then((w) => w.to - w.from)),
-    /** the page's clock as the finger landed, at the tap, when the element was written, and at the frame after */
-    span: () => page.evaluate(() => window.__tapTimer),
-  }
 }
 
 /**

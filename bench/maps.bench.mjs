@@ -4,7 +4,7 @@
 //   - the place line after opening the picker on its own address (a reload there): its code, the
 //     app's and Leaflet's all fetched then
 //   - a drag sends exactly one reverse geocoding when the map comes to rest (inertia included)
-import { NETWORKS, armTapTimer, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
+import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 
 const RUNS = 7
 const DRAGS = 5
@@ -16,6 +16,11 @@ const DIRECT_BUDGET = { loopback: 1000 }
 
 function isGeocode(url) {
   return url.includes('/lbs/qq/ws/geocoder/v1/')
+}
+
+/** The place under the pin is drawn with its text (for the tap timer; the text first, as reading a box forces a layout). */
+function placeDrawn(selector) {
+  return [...document.querySelectorAll(selector)].some((el) => el.textContent.trim() !== '' && el.getClientRects().length > 0)
 }
 
 async function placeLineShown(page) {
@@ -44,9 +49,7 @@ async function fromFormRuns(browser, url, network) {
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await phonePage(browser, { cpu: 4, network })
     await formAtRest(page, url)
-    const timer = await armTapTimer(page, '.tc-row__text', PLACE)
-    await page.locator('section.qjt-page:visible .tc-row__text').first().click()
-    times.push(await timer.done())
+    times.push(await tapUntil(page, page.locator('section.qjt-page:visible .svc-row__text').first(), placeDrawn, PLACE))
     await context.close()
   }
   return times

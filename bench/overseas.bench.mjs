@@ -4,7 +4,7 @@
 // 100 ms. Measured on a first visit, with the service worker kept out, so that the picker's code
 // and its region table come over the network at the tap (once the service worker has precached
 // the build they come from it). The region table is the picker's: the home tab does not fetch it.
-import { NETWORKS, launchBrowser, phonePage, report, startStandin, timeTap } from './lib.mjs'
+import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 
 const RUNS = 7
 const LETTERS = ['D', 'I', 'M', 'P', 'S']
@@ -44,9 +44,9 @@ try {
       const destination = page.locator('section.qjt-page:visible').getByText('您要搬到哪里去')
       await destination.waitFor()
       await page.waitForLoadState('networkidle')
-      opens.push(await timeTap(page, destination, countriesShown))
+      opens.push(await tapUntil(page, destination, countriesShown))
       for (const letter of LETTERS) {
-        letters.push(await timeTap(page, page.locator(`.van-index-bar__index[data-index="${letter}"]`), groupAtTop, letter))
+        letters.push(await tapUntil(page, page.locator(`.van-index-bar__index[data-index="${letter}"]`), groupAtTop, letter))
       }
       await context.close()
     }

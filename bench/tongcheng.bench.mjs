@@ -6,16 +6,20 @@
 // its later pictures in), as a customer's first tap usually does; the form's own code is fetched
 // on the tap. A tap the moment the home is loaded, while that idle work still holds the
 // connections, is timed too, for the record.
-import { NETWORKS, armTapTimer, bytesAskedBetween, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
+import { NETWORKS, armTap, bytesAskedBetween, homeSettled, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
 const RUNS = 7
 // tap → price shown, ms, per network
 const BUDGET = { loopback: 1000, 'phone network': 800 }
 
-/** The home tab has done its idle work: the other tab pages are there, the network is quiet. */
-async function settled(page) {
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/my-[^/]*\.js$/.test(r.name)), null, { timeout: 20000 })
-  await page.waitForLoadState('networkidle')
+/** The price is drawn with its text (the text first: reading a box forces a layout, which would slow down what is timed). */
+function priceDrawn() {
+  return [...document.querySelectorAll('.tc-price')].some((el) => el.textContent.trim() !== '' && el.getClientRects().length > 0)
+}
+
+/** The price is written, before any frame draws it. */
+function priceWritten() {
+  return [...document.querySelectorAll('.tc-price')].some((el) => el.textContent.trim() !== '')
 }
 
 async function openFormRuns(browser, url, network, { atOnce = false } = {}) {
@@ -26,7 +30,9 @@ async function openFormRuns(browser, url, network, { atOnce = false } = {}) {
   let perShow = 0
   let perTyping = 0
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser, { cpu: 4, network })
+    // a first visit: the service worker, which precaches the build once the home tab has
+    // settled, is kept out, so that the form's code comes over the network at the tap
+    const { context, page } = await phonePage(browser, { cpu: 4, network, serviceWorkers: 'block' })
     const prices = []
     page.on('request', (r) => {
       if (r.url().includes('get_price_new')) prices.push(r.url())
@@ -34,8 +40,8 @@ async function openFormRuns(browser, url, network, { atOnce = false } = {}) {
     await page.goto(url)
     const entry = page.locator('section.qjt-page:visible .home-grid__item', { hasText: '同城搬家' })
     await entry.waitFor()
-    if (!atOnce) await settled(page)
-    const timer = await armTapTimer(page, '.home-grid__item', '.tc-price')
+    if (!atOnce) await homeSettled(page)
+    const timer = await armTap(page, priceDrawn, { on: '.home-grid__item', written: priceWritten })
     const start = Date.now()
     await entry.click()
     await page.locator('.tc-price').waitFor({ timeout: 15000 })

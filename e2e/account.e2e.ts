@@ -1,35 +1,11 @@
 // Logging in, claiming the gift pack, resetting the password and following orders, against the
 // stand-in: the captcha popup is slid through, the SMS code read from the outbox.
 import { test, expect, passCaptcha, topPage, settings } from './fixtures'
-import type { Page } from '@playwright/test'
-
-/** The newest SMS code the stand-in "sent" to the number. */
-async function smsCode(page: Page, phone: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const list = (await (await page.request.get('/outbox.json?phone=' + phone)).json()) as { code: string }[]
-      code = list[0]?.code ?? ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code
-}
-
-async function logout(page: Page) {
-  await page.locator('.qjt-tabbar__item', { hasText: '我的' }).click()
-  await topPage(page).getByRole('button', { name: '注销登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index/)
-}
+import { askGiftPackCode, logout, smsCode, smsLogin } from './steps'
 
 test('a new number claims the gift pack through the captcha and the outbox, then logs out', async ({ page }) => {
   const phone = '13711112222'
-  await page.goto('/')
-  await page.locator('.qjt-tabbar__item', { hasText: '优惠' }).click()
-  const tab = topPage(page)
-  await tab.getByPlaceholder('请输入手机号码领取大礼包').fill(phone)
-  await tab.getByRole('button', { name: '发送验证码' }).click()
-  await passCaptcha(page)
+  const tab = await askGiftPackCode(page, phone)
   await expect(tab.locator('[data-test="code-button"]')).toHaveText(/^(59|58)s$/, { timeout: 3000 })
   await tab.getByPlaceholder('请输入验证码').fill(await smsCode(page, phone))
   await tab.getByRole('button', { name: '领取大礼包' }).click()
@@ -54,14 +30,7 @@ test('SMS login from the my tab relaunches there with the number', async ({ page
   await page.goto('/#/pages/my/my')
   await topPage(page).locator('[data-test="head"]').click()
   await expect(page).toHaveURL(/#\/pages\/my\/login/)
-  const login = topPage(page)
-  await login.getByPlaceholder('输入手机号').fill(phone)
-  await login.locator('[data-test="code-button"]').click()
-  await passCaptcha(page)
-  await expect(login.locator('[data-test="code-button"]')).toHaveText(/^\d+s$/)
-  await login.getByPlaceholder('输入验证码').fill(await smsCode(page, phone))
-  await login.locator('[data-test="agree"]').click()
-  await login.locator('[data-test="login-button"]').click()
+  await smsLogin(page, phone)
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   await expect(topPage(page).locator('[data-test="head"]')).toHaveText(phone)
   await expect(topPage(page).getByRole('button', { name: '注销登录' })).toBeVisible()

@@ -2,6 +2,7 @@
 // service out of reach, where its fallback lets the code through.
 import type { Page } from '@playwright/test'
 import { test, expect, passCaptcha, topPage } from './fixtures'
+import { smsCode } from './steps'
 
 async function openLogin(page: Page, phone: string) {
   await page.goto('/#/pages/my/login')
@@ -9,14 +10,6 @@ async function openLogin(page: Page, phone: string) {
   await login.getByPlaceholder('输入手机号').fill(phone)
   await login.locator('[data-test="code-button"]').click()
   return login
-}
-
-async function outboxCode(page: Page, phone: string) {
-  let code = ''
-  await expect
-    .poll(async () => (code = ((await (await page.request.get('/outbox.json?phone=' + phone)).json()) as { code: string }[])[0]?.code ?? ''))
-    .toMatch(/^\d{6}$/)
-  return code
 }
 
 test('a slide that misses the gap says so and the popup stays for the next try', async ({ page }) => {
@@ -34,7 +27,7 @@ test('a slide that misses the gap says so and the popup stays for the next try',
   await expect(page.locator('.yd-captcha')).toBeVisible()
   await passCaptcha(page)
   await expect(login.locator('[data-test="code-button"]')).toHaveText(/^\d+s$/)
-  await outboxCode(page, '13755554444')
+  await smsCode(page, '13755554444')
 })
 
 test('with the captcha service out of reach the check is skipped and the code still comes', async ({ page }) => {
@@ -44,7 +37,7 @@ test('with the captcha service out of reach the check is skipped and the code st
     await expect(page.getByText('前方拥堵，已自动跳过验证')).toBeVisible()
     await expect(page.locator('.yd-captcha')).toHaveCount(0)
     await expect(login.locator('[data-test="code-button"]')).toHaveText(/^\d+s$/)
-    await login.getByPlaceholder('输入验证码').fill(await outboxCode(page, '13755556666'))
+    await login.getByPlaceholder('输入验证码').fill(await smsCode(page, '13755556666'))
     await login.locator('[data-test="agree"]').click()
     await login.locator('[data-test="login-button"]').click()
     await expect(page).toHaveURL(/#\/pages\/my\/my$/)

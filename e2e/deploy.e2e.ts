@@ -7,7 +7,8 @@ import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { test as base, expect, passCaptcha, topPage } from './fixtures'
+import { test as base, expect, topPage } from './fixtures'
+import { claimGiftPack } from './steps'
 import { ROOT, findNginx } from '../scripts/lib.mjs'
 import { startNginx, type RunningNginx } from '../scripts/nginx.mjs'
 import { readEnv } from '../server/env'
@@ -105,20 +106,7 @@ test.describe('behind nginx', () => {
     await page.goBack()
 
     // the gift pack of a new number: the captcha, then the SMS code from the stand-in's outbox
-    const phone = '13766667777'
-    await page.locator('.qjt-tabbar__item', { hasText: '优惠' }).click()
-    const tab = topPage(page)
-    await tab.getByPlaceholder('请输入手机号码领取大礼包').fill(phone)
-    await tab.getByRole('button', { name: '发送验证码' }).click()
-    await passCaptcha(page)
-    let code = ''
-    await expect
-      .poll(async () => (code = ((await (await page.request.get('/outbox.json?phone=' + phone)).json()) as { code: string }[])[0]?.code ?? ''))
-      .toMatch(/^\d{6}$/)
-    await tab.getByPlaceholder('请输入验证码').fill(code)
-    await tab.locator('[data-test="agree"]').click()
-    await tab.getByRole('button', { name: '领取大礼包' }).click()
-    await expect(topPage(page).locator('[data-test="coupon"]')).toHaveCount(4)
+    await claimGiftPack(page, '13766667777')
 
     expect([...origins]).toEqual([new URL(nginx.url).origin])
     // the access log names every request, with the API's secret and the map key masked

@@ -195,3 +195,23 @@ test('pick a start by dragging, search an end, and keep an address book', async 
     expect(JSON.stringify(await list.json())).not.toContain('J2栋202')
   })
 })
+
+// What the map picker needs comes once a form has shown its saved addresses (the same-city form:
+// its price), so that a tap on an address row waits for no code; the storage form has no address
+// rows and fetches none of it.
+test('the forms with address rows fetch the map picker ahead', async ({ page }) => {
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/assets\/(map|leaflet-src)-[^/]+\.js$/.test(new URL(r.name).pathname)).length)
+  for (const form of ['tongcheng', 'kuashi', 'chuguo', 'gangqin', 'qiye', 'guoji', 'cangchu']) {
+    // a new document each time: the code is fetched once per app
+    await page.goto('about:blank')
+    await page.goto(`/#/pages/${form}/${form}`)
+    await expect(topPage(page).locator('.svc-row__text').first()).toBeVisible()
+    if (form === 'cangchu') {
+      await page.waitForLoadState('networkidle')
+      expect(await fetched(), form).toBe(0)
+    } else {
+      await expect.poll(fetched, { message: form }).toBe(2)
+    }
+  }
+})

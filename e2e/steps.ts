@@ -34,6 +34,18 @@ export async function pickTime(page: Page, prompt = '请选择搬家日期') {
   await sheet.getByText('确定').click()
 }
 
+/** The newest SMS code the stand-in "sent" to the number, once its outbox has one. */
+export async function smsCode(page: Page, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const list = (await (await page.request.get('/outbox.json?phone=' + phone)).json()) as { code: string }[]
+      return (code = list[0]?.code ?? '')
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
 /** The SMS login: number, captcha, the code from the stand-in's outbox, agreement, "登录". */
 export async function smsLogin(page: Page, phone: string) {
   await expect(title(page)).toHaveText('登录 / 注册')
@@ -41,24 +53,28 @@ export async function smsLogin(page: Page, phone: string) {
   await login.getByPlaceholder('输入手机号').fill(phone)
   await login.locator('[data-test="code-button"]').click()
   await passCaptcha(page)
-  await expect(login.locator('[data-test="code-button"]')).toHaveText(/\d+s/)
-  const codes = (await (await page.request.get(`outbox.json?phone=${phone}`)).json()) as { code: string }[]
-  await login.getByPlaceholder('输入验证码').fill(codes[0].code)
+  await expect(login.locator('[data-test="code-button"]')).toHaveText(/^\d+s$/)
+  await login.getByPlaceholder('输入验证码').fill(await smsCode(page, phone))
   await login.locator('[data-test="agree"]').click()
   await login.locator('[data-test="login-button"]').click()
 }
 
-/** A new number claims the new-customer coupons on the coupon tab (which logs it in). */
-export async function claimGiftPack(page: Page, phone: string) {
+/** On the coupon tab, a number asks for the gift pack's SMS code through the captcha; the tab. */
+export async function askGiftPackCode(page: Page, phone: string) {
   await page.goto('/')
   await page.locator('.qjt-tabbar__item', { hasText: '优惠' }).click()
   const tab = topPage(page)
   await tab.getByPlaceholder('请输入手机号码领取大礼包').fill(phone)
   await tab.getByRole('button', { name: '发送验证码' }).click()
   await passCaptcha(page)
+  return tab
+}
+
+/** A new number claims the new-customer coupons on the coupon tab (which logs it in). */
+export async function claimGiftPack(page: Page, phone: string) {
+  const tab = await askGiftPackCode(page, phone)
   await expect(tab.locator('[data-test="code-button"]')).toHaveText(/\d+s$/)
-  const codes = (await (await page.request.get(`outbox.json?phone=${phone}`)).json()) as { code: string }[]
-  await tab.getByPlaceholder('请输入验证码').fill(codes[0].code)
+  await tab.getByPlaceholder('请输入验证码').fill(await smsCode(page, phone))
   await tab.locator('[data-test="agree"]').click()
   await tab.getByRole('button', { name: '领取大礼包' }).click()
   await expect(tab.locator('[data-test="coupon"]')).toHaveCount(4)

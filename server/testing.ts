@@ -17,8 +17,14 @@ export async function callOp(s: Standin, path: string, fields: Record<string, st
   return (await res.json()) as Answer
 }
 
-/** A GET of another route, its JSON answer. */
-export async function getJson(s: Standin, path: string, query: Record<string, string | number>): Promise<Answer> {
+/** A GET of another route (`path` may carry its own query), its JSON answer. */
+export async function getJson(s: Standin, path: string, query: Record<string, string | number> = {}): Promise<Answer> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await (await s.app.request(`${path}?${qs}`)).json()) as Answer
+  return (await (await s.app.request(qs ? `${path}?${qs}` : path)).json()) as Answer
+}
+
+/** A POST of a JSON body to another route (the captcha, the fault switch), its JSON answer. */
+export async function postJson(s: Standin, path: string, body: unknown): Promise<Answer> {
+  const res = await s.app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  return (await res.json()) as Answer
 }

@@ -97,3 +97,12 @@ export function isSameCityPick(banjiaType: string): boolean {
 export function pickType(side: Side, sameCity: boolean): string {
   return PICK_TYPES[side][sameCity ? 'sameCity' : 'other']
 }
+
+/** What the address rows of a form other than the same-city one open: the map picker for either side. */
+export const MAP_PICKS: Readonly<Record<Side, string>> = {
+  start: '/pages/map/map?banjiaType=' + pickType('start', false),
+  end: '/pages/map/map?banjiaType=' + pickType('end', false),
+}
+
+/** What they open on the forms with a destination abroad: the overseas picker for the end. */
+export const ABROAD_PICKS: Readonly<Record<Side, string>> = { start: MAP_PICKS.start, end: '/pages/public/guojicity' }

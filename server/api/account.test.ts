@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { readEnv } from '../env'
+import { callOp, getJson, postJson } from '../testing'
 import { FALLBACK_VALIDATE } from '../../src/platform/captchaFallback'
 
 const env = readEnv()
@@ -15,16 +16,8 @@ afterEach(() => standin.close())
 
 const later = (ms: number) => (clock = new Date(clock.getTime() + ms))
 
-async function op(path: string, fields: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const r = await standin.app.request(`/api/${path}/secret/${env.apiSecret}`, { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
-  return (await r.json()) as Record<string, unknown>
-}
-
-async function json(path: string, body: unknown) {
-  const r = await standin.app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-  return (await r.json()) as Record<string, string>
-}
+const op = (path: string, fields: Record<string, string | number>) => callOp(standin, path, fields)
+const json = (path: string, body: unknown) => postJson(standin, path, body)
 
 /** a hand's drag from the left end to `x`, taking `ms` */
 const drag = (x: number, ms = 600) => [[0, 0], [Math.round(ms / 3), x / 2], [ms, x]]
@@ -36,9 +29,7 @@ async function validate(): Promise<string> {
   return (await json('/captcha/verify', { token, x: gap, trace: drag(gap) })).validate
 }
 
-async function outbox(phone: string): Promise<{ code: string }[]> {
-  return (await (await standin.app.request('/outbox.json?phone=' + phone)).json()) as { code: string }[]
-}
+const outbox = async (phone: string) => (await getJson(standin, '/outbox.json', { phone })) as { code: string }[]
 
 const send = (phone: string, code: string, type = 2) => op('admin/wxxcx/send_code/', { openid: 'app' + phone, phone, type, _class: 4, code })
 

@@ -1,14 +1,9 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { createStandin } from '../app'
-import { readEnv } from '../env'
+import { callOp } from '../testing'
 
-const secret = readEnv().apiSecret
 let standin: ReturnType<typeof createStandin>
-
-async function op(path: string, fields: Record<string, string>) {
-  const res = await standin.app.request(`/api/${path}/secret/${secret}`, { method: 'POST', body: new URLSearchParams(fields) })
-  return (await res.json()) as { status: string; msg: unknown }
-}
+const op = (path: string, fields: Record<string, string>) => callOp(standin, path, fields)
 
 const A = '13900001111'
 const B = '13900002222'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { insertCoupon } from '../store'
 import { cityOfAddress } from './cities'
+import { callOp } from '../testing'
 
 let s: ReturnType<typeof createStandin>
 const NOW = new Date('2026-03-07T10:00:00+08:00')
@@ -11,16 +12,7 @@ beforeEach(() => {
 })
 afterEach(() => s.close())
 
-async function op(path: string, fields: Record<string, string | number>) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await s.app.request(`/api/${path}/secret/${s.ctx.env.apiSecret}`, {
-    method: 'POST',
-    body,
-    headers: { 'Content-type': 'application/x-www-form-urlencoded' },
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's fields are read as a test needs them
-  return (await res.json()) as Record<string, any>
-}
+const op = (path: string, fields: Record<string, string | number>) => callOp(s, path, fields)
 
 const PHONE = '13612345678'
 const sameCity = (over: Record<string, string | number> = {}) => ({

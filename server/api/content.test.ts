@@ -3,6 +3,7 @@ import { createStandin } from '../app'
 import { picture } from '../pictures'
 import { CITIES, cityRow } from './cities'
 import { CATEGORIES } from './articles'
+import { callOp } from '../testing'
 
 let s: ReturnType<typeof createStandin>
 
@@ -12,16 +13,7 @@ beforeEach(() => {
 afterEach(() => s.close())
 
 // the content centre's paths begin with "/", so the app's URLs hold "//" after the base
-async function op(path: string, fields: Record<string, string | number> = {}) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await s.app.request(`/api/${path}/secret/${s.ctx.env.apiSecret}`, {
-    method: 'POST',
-    body,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's fields are read as a test needs them
-  return (await res.json()) as Record<string, any>
-}
+const op = (path: string, fields: Record<string, string | number> = {}) => callOp(s, path, fields)
 const NEWS = '/admin/apiapp/news_center/act/api'
 const CASE = '/admin/apiapp/case_center/act/api'
 const QUESTION = '/admin/apiapp/question_center/act/api'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { crossCityInquiry } from './crosscity'
 import { abroadQuote } from './abroad'
+import { callOp } from '../testing'
 
 let s: ReturnType<typeof createStandin>
 beforeEach(() => {
@@ -9,14 +10,7 @@ beforeEach(() => {
 })
 afterEach(() => s.close())
 
-async function inquire(fields: Record<string, string | number>) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await s.app.request(`/api/admin/wxxcx/web_zixun/secret/${s.ctx.env.apiSecret}`, {
-    method: 'POST', body, headers: { 'Content-type': 'application/x-www-form-urlencoded' },
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's fields are read as a test needs them
-  return (await res.json()) as Record<string, any>
-}
+const inquire = (fields: Record<string, string | number>) => callOp(s, 'admin/wxxcx/web_zixun', fields)
 
 const PHONE = '13612345678'
 const base = { app_type: 4, form_source: 'x', mobile: PHONE, openid: 'app' + PHONE, moveTime: '2026-03-08 09:30', uuid: '', imei: '1' }

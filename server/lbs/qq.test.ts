@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { readEnv } from '../env'
 import { PLACES, distance } from './qq'
+import { getJson, postJson } from '../testing'
 
 const key = readEnv().qqMapKey
-const { app } = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
+const standin = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
 const OPTS = encodeURIComponent('policy=2;radius=3000;page_size=1;page_index=1')
 
-async function get(path: string) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's fields are read as a test needs them
-  return (await (await app.request(path)).json()) as Record<string, any>
-}
+const get = (path: string) => getJson(standin, path)
 const regeo = (lat: number, lng: number, k = key) => get(`/lbs/qq/ws/geocoder/v1/?location=${lat},${lng}&get_poi=1&poi_options=${OPTS}&key=${k}`)
 
 describe('Tencent stand-in', () => {
@@ -68,20 +66,19 @@ describe('Tencent stand-in: abroad, at sea, and its documented errors', () => {
   })
 
   it('answers every request with the status switched on, until it is switched off', async () => {
-    const standin = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
-    const json = async (path: string, init?: RequestInit) => (await standin.app.request(path, init)).json()
-    const set = (body: unknown) => json('/standin/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-    const geocode = () => json(`/lbs/qq/ws/geocoder/v1/?location=31.23,121.47&get_poi=1&key=${key}`)
-    const suggest = () => json(`/lbs/qq/ws/place/v1/suggestion?keyword=${encodeURIComponent('人民')}&key=${key}`)
+    const own = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
+    const set = (body: unknown) => postJson(own, '/standin/faults', body)
+    const geocode = () => getJson(own, '/lbs/qq/ws/geocoder/v1/', { location: '31.23,121.47', get_poi: 1, key })
+    const suggest = () => getJson(own, '/lbs/qq/ws/place/v1/suggestion', { keyword: '人民', key })
     expect(await set({ qq: 121 })).toMatchObject({ qq: 121 })
     expect(await geocode()).toMatchObject({ status: 121, message: '此key每日调用量已达到上限' })
     expect(await suggest()).toMatchObject({ status: 121 })
     expect(await set({ qq: 347 })).toMatchObject({ qq: 347 })
     expect(await geocode()).toMatchObject({ status: 347, message: '查询无结果' })
-    await json('/standin/faults', { method: 'DELETE' })
+    await own.app.request('/standin/faults', { method: 'DELETE' })
     expect(await geocode()).toMatchObject({ status: 0 })
     expect(await set({ nothing: 1 })).toMatchObject({ error: expect.stringContaining('no such fault') })
     expect(await set({ qq: 'x' })).toMatchObject({ error: expect.stringContaining('not a value') })
-    standin.close()
+    own.close()
   })
 })

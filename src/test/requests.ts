@@ -1,5 +1,5 @@
-// The piano and enterprise forms under test: saved addresses to prefill, the inquiry's answer,
-// and a form filled as far as a case needs.
+// The service forms under test: saved addresses to prefill, the inquiry's answer, the login,
+// and a request form's contact filled as far as a case needs.
 import { startApp, type AppUnderTest } from './harness'
 import type { FakePlatform } from './fakePlatform'
 
@@ -13,14 +13,20 @@ export const SAVED = [
 export const TAKEN = { status: 'true', msg: '提交成功，客服将尽快与您联系', id: 73120, banjia_type: '', param: { kf: '李娜', kf_tel: '13802450317' } }
 
 export interface FormOptions {
+  /** the saved addresses of the prefill's answer (SAVED by default) */
   saved?: unknown[]
+  /** the inquiry's answer (TAKEN by default) */
   answer?: () => unknown
+  /** logged in as 13800138000 (else logged out) */
+  loggedIn?: boolean
   setup?: (fake: FakePlatform) => void
 }
 
+/** Opens the form `path` from the home tab. */
 export function openForm(path: string, o: FormOptions = {}): Promise<AppUnderTest> {
   return startApp('/pages/index/index', {
     setup(fake) {
+      if (o.loggedIn) fake.store.set('phone', '13800138000')
       fake.on('admin/api/set_xcx_address/act/get_same', () => ({ status: 'true', msg: o.saved ?? SAVED }))
       fake.on(INQUIRY, () => (o.answer ? o.answer() : TAKEN))
       o.setup?.(fake)

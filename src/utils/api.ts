@@ -206,6 +206,13 @@ export interface PrefillOptions {
   endAddressOnly: boolean
 }
 
+/** The address prefill of a service's form, by the move-kind table; null for a form without addresses (storage). */
+export function prefillOf(service: Service): PrefillOptions | null {
+  const kind = MOVE_KIND[service]
+  if (!('prefill' in kind)) return null
+  return { moveType: kind.prefill, withCommunity: service === 'tongcheng', endAddressOnly: service === 'chuguo' || service === 'guoji' }
+}
+
 /**
  * Address prefill, right after the form's `clear`: the user's saved start and end addresses for
  * this kind of move. `show` gets each address the form displays. A record whose position is

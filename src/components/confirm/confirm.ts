@@ -36,7 +36,7 @@ export interface ConfirmState {
 
 export interface ConfirmOptions {
   service: ConfirmService
-  /** fills the screen from the Inquiry result; runs at every show */
+  /** fills the rest of the screen from the Inquiry result, after the fields above; runs at every show */
   fill: (rt: InquiryResult) => void
   /** what the screen says as it leaves for want of an Inquiry result */
   onMissing?: () => void
@@ -73,8 +73,14 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
   })
 
   onShow(() => {
-    if (missing || !globalData.post_rt) return
-    o.fill(globalData.post_rt)
+    const rt = globalData.post_rt
+    if (missing || !rt) return
+    // what every confirmation shows of the booking and hands on to the result page
+    state.banjia_type = rt.banjia_type ?? ''
+    state.wd_id = rt.param?.serial_number ?? ''
+    state.moveTime = text(rt.param?.moveTime)
+    state.phone = text(rt.param?.mobile)
+    o.fill(rt)
   })
 
   return {

@@ -1,13 +1,12 @@
 // What the service booking forms do alike when they load and show: a fresh booking with the
-// customer's saved addresses, and on every show the addresses (and volume) that the pickers,
-// the address book and the volume estimator left in the Booking state.
+// customer's saved addresses for the service, and on every show the addresses (and volume) that
+// the pickers, the address book and the volume estimator left in the Booking state. Once the
+// saved addresses are in, the map picker's code is fetched ahead, so that a tap on an address
+// row waits for no code.
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { clear, globalData } from '@/state'
 import { SIDE_KEYS } from '@/sides'
-import { platform } from '@/platform'
-import { addressPrefill, sendInquiry, type InquiryInput, type PrefillOptions, type Service } from '@/utils/api'
-import { isOk, msgOf } from '@/utils/util'
-import type { InquiryResult } from '@/records'
+import { addressPrefill, prefillOf, type Service } from '@/utils/api'
 
 /** What the time row of a moving form says until a time is chosen. */
 export const DATE_PROMPT = '请选择搬家日期'
@@ -15,13 +14,24 @@ export const DATE_PROMPT = '请选择搬家日期'
 /** The fields of a form's state that these steps read and write. */
 export interface BookingFormFields {
   isIpx: boolean
-  startPath: string
-  endPath: string
   phone: string
+  /** the addresses shown; a form without addresses (storage) reads none back */
+  startPath?: string
+  endPath?: string
   /** the two-step forms' volume; absent on the single-step forms */
   volume?: string
   /** the service time shown, or the prompt; absent on the forms without a time row */
   startDate?: string
+}
+
+export interface BookingFormOptions {
+  /**
+   * The phone number is taken again on every show (same-city). Otherwise it is taken at load
+   * only: a login on the way does not overwrite what was typed.
+   */
+  phoneOnEveryShow?: boolean
+  /** The form fetches the map picker ahead itself, later than its saved addresses (same-city: after its price). */
+  ownPickerAhead?: boolean
 }
 
 export interface BookingFormHandlers {
@@ -31,18 +41,30 @@ export interface BookingFormHandlers {
   onVolume: (volume: string) => void
 }
 
-export function useBookingForm(state: BookingFormFields, prefill: PrefillOptions): BookingFormHandlers {
+/**
+ * Registers the form's load and show steps; a page's own steps registered after this call run
+ * after them. A service without an address prefill (storage) keeps the booking it finds: no
+ * `clear`, no saved addresses, none read back.
+ */
+export function useBookingForm(state: BookingFormFields, service: Service, o: BookingFormOptions = {}): BookingFormHandlers {
+  const prefill = prefillOf(service)
+
   onLoad(() => {
     if (globalData.isIpx) state.isIpx = true
-    if (globalData.phone) state.phone = globalData.phone
+    if (!o.phoneOnEveryShow && globalData.phone) state.phone = globalData.phone
+    if (!prefill) return
     clear()
-    void addressPrefill(prefill, (side, text) => {
+    const filled = addressPrefill(prefill, (side, text) => {
       state[SIDE_KEYS[side].path] = text
     })
+    // the loader is in the forms' shared file, which the forms with a time row fetch with their
+    // own code; the courier form, which has none, fetches it only now
+    if (!o.ownPickerAhead) void filled.then(() => import('@/components/map/mapCode')).then((m) => m.fetchMapPickerAhead())
   })
 
-  // the phone number is taken at load only: a login on the way does not overwrite what was typed
   onShow(() => {
+    if (o.phoneOnEveryShow && globalData.phone) state.phone = globalData.phone
+    if (!prefill) return
     if (globalData.startPath) state.startPath = globalData.startPath
     if (globalData.endPath) state.endPath = globalData.endPath
     if (globalData.volume && state.volume !== undefined) state.volume = globalData.volume
@@ -58,12 +80,4 @@ export function useBookingForm(state: BookingFormFields, prefill: PrefillOptions
       globalData.volume = volume
     },
   }
-}
-
-/** Sends the Booking inquiry: the Inquiry result, or null when it was refused or no answer came (toasted for 3000 ms). */
-export async function inquire(service: Service, input: InquiryInput): Promise<InquiryResult | null> {
-  const res = await sendInquiry(service, input)
-  if (isOk(res)) return res as InquiryResult
-  platform.feedback.showToast({ title: msgOf(res), icon: 'none', duration: 3000 })
-  return null
 }

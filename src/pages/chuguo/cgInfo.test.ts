@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { globalData, startApp, type AppUnderTest } from '@/test/harness'
+import { globalData, type AppUnderTest } from '@/test/harness'
 import { FAIL } from '@/test/fakePlatform'
-import { push, topEntry } from '@/framework/navigation'
+import { UPDATE, bar, couponOf, openConfirmation } from '@/test/confirm'
+import { topEntry } from '@/framework/navigation'
 import type { InquiryResult } from '@/records'
-
-const UPDATE = 'admin/wxxcx/web_zixun_edit'
-const COUPONS = 'admin/wxxcx/get_user_coupon'
 
 function inquiry(param: Record<string, unknown> = {}): InquiryResult {
   return {
@@ -18,23 +16,10 @@ function inquiry(param: Record<string, unknown> = {}): InquiryResult {
     },
   }
 }
-const coupon = (money: number | string, Id = 9, banjia_type = 5, status = 1) => ({ Id, money, banjia_type, status, type: '出国券' })
+const coupon = couponOf(5, '出国券')
 
-async function open(o: { rt?: InquiryResult | ''; volume?: string; loggedIn?: boolean; coupons?: unknown } = {}): Promise<AppUnderTest> {
-  const app = await startApp('/pages/index/index', {
-    setup(fake) {
-      if (o.loggedIn !== false) fake.store.set('phone', '13800138000')
-      fake.on(COUPONS, () => o.coupons ?? [])
-      fake.on(UPDATE, () => ({ status: 'true', msg: '预约成功' }))
-    },
-  })
-  globalData.post_rt = o.rt ?? inquiry()
-  await push('/pages/chuguo/cgInfo?volume=' + (o.volume ?? '3.50') + '&phone=13800138000')
-  await app.settle()
-  return app
-}
-
-const bar = (app: AppUnderTest) => app.page().find('.cf-bar__line').text()
+const open = (o: { rt?: InquiryResult | ''; volume?: string; loggedIn?: boolean; coupons?: unknown } = {}) =>
+  openConfirmation('/pages/chuguo/cgInfo?volume=' + (o.volume ?? '3.50') + '&phone=13800138000', { ...o, rt: o.rt ?? inquiry() })
 const lines = (app: AppUnderTest): Record<string, string> =>
   Object.fromEntries(app.page().findAll('.cf-line').map((l) => [l.find('.cf-line__label').text(), l.find('.cf-line__value').exists() ? l.find('.cf-line__value').text() : (l.find('input').element as HTMLInputElement).value]))
 

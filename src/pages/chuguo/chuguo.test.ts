@@ -1,27 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { globalData, startApp, type AppUnderTest } from '@/test/harness'
-import { push, topEntry } from '@/framework/navigation'
+import { globalData, type AppUnderTest } from '@/test/harness'
+import { INQUIRY, openForm } from '@/test/requests'
+import { topEntry } from '@/framework/navigation'
 
 const PREFILL = 'admin/api/set_xcx_address/act/get_same'
-const INQUIRY = 'admin/wxxcx/web_zixun'
 const SAVED = [
   { Id: 11, start_end: 'start', address: '北京市朝阳区建国路88号', community: 'SOHO现代城', floor: '有电梯', number: '3-1801', poi: JSON.stringify({ latitude: 39.91, longitude: 116.47 }) },
   { Id: 31, start_end: 'end', address: '美国-NEW YORK纽约', community: '', floor: '', number: '', poi: '' },
 ]
 const QUOTE = { status: 'true', msg: '提交成功', id: 73130, banjia_type: '出国搬家', yewu_type: '', param: { mmm: 1200 } }
 
-async function open(o: { loggedIn?: boolean; saved?: unknown[]; inquiry?: unknown } = {}): Promise<AppUnderTest> {
-  const app = await startApp('/pages/index/index', {
-    setup(fake) {
-      if (o.loggedIn !== false) fake.store.set('phone', '13800138000')
-      fake.on(PREFILL, () => ({ status: 'true', msg: o.saved ?? SAVED }))
-      fake.on(INQUIRY, () => o.inquiry ?? QUOTE)
-    },
-  })
-  await push('/pages/chuguo/chuguo')
-  await app.settle()
-  return app
-}
+const open = (o: { loggedIn?: boolean; saved?: unknown[]; inquiry?: unknown } = {}) =>
+  openForm('/pages/chuguo/chuguo', { loggedIn: o.loggedIn !== false, saved: o.saved ?? SAVED, answer: () => o.inquiry ?? QUOTE })
 
 async function pickTime(app: AppUnderTest) {
   app.wrapper.findComponent({ name: 'dataPicker' }).vm.$emit('send', '2026-04-01 10:00')

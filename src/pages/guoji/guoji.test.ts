@@ -1,24 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { globalData, startApp, type AppUnderTest } from '@/test/harness'
+import { globalData, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG } from '@/test/fakePlatform'
+import { INQUIRY, openForm } from '@/test/requests'
 import { push, topEntry } from '@/framework/navigation'
 
-const PREFILL = 'admin/api/set_xcx_address/act/get_same'
-const INQUIRY = 'admin/wxxcx/web_zixun'
 const START = { Id: 11, start_end: 'start', address: '深圳市南山区科技南路18号', community: '科技园', floor: '有电梯', number: 'A座2001', poi: JSON.stringify({ latitude: 22.53, longitude: 113.95 }) }
+const TAKEN = { status: 'true', msg: '提交成功', id: 73140, banjia_type: '', param: { kf: '赵婷', kf_tel: '13923710418' } }
 
-async function open(o: { saved?: unknown[]; inquiry?: unknown } = {}): Promise<AppUnderTest> {
-  const app = await startApp('/pages/index/index', {
-    setup(fake) {
-      fake.store.set('phone', '13800138000')
-      fake.on(PREFILL, () => ({ status: 'true', msg: o.saved ?? [START] }))
-      fake.on(INQUIRY, () => o.inquiry ?? { status: 'true', msg: '提交成功', id: 73140, banjia_type: '', param: { kf: '赵婷', kf_tel: '13923710418' } })
-    },
-  })
-  await push('/pages/guoji/guoji')
-  await app.settle()
-  return app
-}
+const open = (o: { saved?: unknown[]; inquiry?: unknown } = {}) =>
+  openForm('/pages/guoji/guoji', { loggedIn: true, saved: o.saved ?? [START], answer: () => o.inquiry ?? TAKEN })
 
 /** the destination the overseas picker leaves, read back on the next show */
 async function withDestination(app: AppUnderTest, endPath = '英国-LONDON伦敦') {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { globalData, startApp, type AppUnderTest } from '@/test/harness'
+import { globalData, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG } from '@/test/fakePlatform'
-import { push, topEntry } from '@/framework/navigation'
+import { COUPONS, UPDATE, bar, couponOf, openConfirmation } from '@/test/confirm'
+import { topEntry } from '@/framework/navigation'
 import type { InquiryResult } from '@/records'
-
-const UPDATE = 'admin/wxxcx/web_zixun_edit'
-const COUPONS = 'admin/wxxcx/get_user_coupon'
 
 function inquiry(param: Record<string, unknown> = {}, top: Record<string, unknown> = {}): InquiryResult {
   return {
@@ -24,7 +22,7 @@ function inquiry(param: Record<string, unknown> = {}, top: Record<string, unknow
   }
 }
 
-const coupon = (money: number | string, Id = 9, banjia_type = 4, status = 1) => ({ Id, money, banjia_type, status, type: '跨市券' })
+const coupon = couponOf(4, '跨市券')
 
 interface Options {
   rt?: InquiryResult | ''
@@ -33,21 +31,7 @@ interface Options {
   coupons?: unknown
 }
 
-async function open(o: Options = {}): Promise<AppUnderTest> {
-  const app = await startApp('/pages/index/index', {
-    setup(fake) {
-      if (o.loggedIn !== false) fake.store.set('phone', '13800138000')
-      fake.on(COUPONS, () => o.coupons ?? [])
-      fake.on(UPDATE, () => ({ status: 'true', msg: '预约成功' }))
-    },
-  })
-  globalData.post_rt = o.rt ?? inquiry()
-  await push('/pages/kuashi/ksInfo?volume=' + (o.volume ?? '6'))
-  await app.settle()
-  return app
-}
-
-const bar = (app: AppUnderTest) => app.page().find('.cf-bar__line').text()
+const open = (o: Options = {}) => openConfirmation('/pages/kuashi/ksInfo?volume=' + (o.volume ?? '6'), { ...o, rt: o.rt ?? inquiry() })
 /** the label → value lines of one mode's panel (0 shared, 1 chartered) */
 function lines(app: AppUnderTest, mode: 0 | 1): Record<string, string> {
   const panel = app.page().find(`.ksi-panel[data-mode="${mode}"]`)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL, type FakePlatform } from '@/test/fakePlatform'
+import { INQUIRY, openForm } from '@/test/requests'
 import { push, topEntry } from '@/framework/navigation'
 
 const PREFILL = 'admin/api/set_xcx_address/act/get_same'
-const INQUIRY = 'admin/wxxcx/web_zixun'
 const poi = (lat: number, lng: number) => JSON.stringify({ latitude: lat, longitude: lng })
 const SAVED = [
   { Id: 11, start_end: 'start', address: '上海市黄浦区人民大道200号', community: '人民广场', floor: '无电梯3层', number: '1-101', poi: poi(31.23, 121.47) },
@@ -12,19 +12,8 @@ const SAVED = [
 ]
 const QUOTE = { status: 'true', msg: '提交成功', id: 73120, banjia_type: '跨市搬家', yewu_type: 'kuashi', km: 205, param: { mmm: 150 } }
 
-async function open(o: { loggedIn?: boolean; saved?: unknown[]; inquiry?: unknown; setup?: (f: FakePlatform) => void } = {}): Promise<AppUnderTest> {
-  const app = await startApp('/pages/index/index', {
-    setup(fake) {
-      if (o.loggedIn !== false) fake.store.set('phone', '13800138000')
-      fake.on(PREFILL, () => ({ status: 'true', msg: o.saved ?? SAVED }))
-      fake.on(INQUIRY, () => o.inquiry ?? QUOTE)
-      o.setup?.(fake)
-    },
-  })
-  await push('/pages/kuashi/kuashi')
-  await app.settle()
-  return app
-}
+const open = (o: { loggedIn?: boolean; saved?: unknown[]; inquiry?: unknown; setup?: (f: FakePlatform) => void } = {}) =>
+  openForm('/pages/kuashi/kuashi', { loggedIn: o.loggedIn !== false, saved: o.saved ?? SAVED, answer: () => o.inquiry ?? QUOTE, setup: o.setup })
 
 async function pickTime(app: AppUnderTest, t = '2026-03-08 09:30') {
   app.wrapper.findComponent({ name: 'dataPicker' }).vm.$emit('send', t)

@@ -120,7 +120,7 @@ describe('logging in', () => {
     if (code) await app.type('输入验证码', code)
     if (ticked) await tick(app)
     await app.tap('登录')
-    expect(app.fake.lastToast()).toMatchObject({ title: text, duration })
+    expect(app.fake.lastToast()).toEqual({ title: text, icon: 'none', duration })
     expect(app.fake.sent('admin/wxxcx/bind_phone')).toHaveLength(0)
   })
 

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { globalData, startApp, type AppUnderTest } from '@/test/harness'
+import { globalData, startApp } from '@/test/harness'
 import { FAIL, HANG } from '@/test/fakePlatform'
+import { COUPONS, UPDATE, bar, couponOf, openConfirmation } from '@/test/confirm'
 import { push, topEntry } from '@/framework/navigation'
 import type { InquiryResult } from '@/records'
-
-const UPDATE = 'admin/wxxcx/web_zixun_edit'
-const COUPONS = 'admin/wxxcx/get_user_coupon'
 
 function inquiry(param: Record<string, unknown> = {}): InquiryResult {
   return {
@@ -29,22 +27,8 @@ interface Options {
   coupons?: unknown
 }
 
-async function open(o: Options = {}): Promise<AppUnderTest> {
-  const app = await startApp('/pages/index/index', {
-    setup(fake) {
-      if (o.loggedIn !== false) fake.store.set('phone', '13800138000')
-      fake.on(COUPONS, () => o.coupons ?? [])
-      fake.on(UPDATE, () => ({ status: 'true', msg: '预约成功' }))
-    },
-  })
-  globalData.post_rt = o.rt ?? inquiry()
-  await push('/pages/tongcheng/tcInfo' + (o.volume !== undefined ? '?volume=' + o.volume : ''))
-  await app.settle()
-  return app
-}
-
-const bar = (app: AppUnderTest) => app.page().find('.cf-bar__line').text()
-const coupon = (money: number | string, Id = 9, banjia_type = 2, status = 1) => ({ Id, money, banjia_type, status, type: '同城券' })
+const open = (o: Options = {}) => openConfirmation('/pages/tongcheng/tcInfo' + (o.volume !== undefined ? '?volume=' + o.volume : ''), { ...o, rt: o.rt ?? inquiry() })
+const coupon = couponOf(2, '同城券')
 
 describe('same-city confirmation: the quote', () => {
   it('shows the booking and the fee card of a vehicle', async () => {
