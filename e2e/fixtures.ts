@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { startFreshStandin } from '../scripts/standin.mjs'
 import { readEnv, type StandinEnv } from '../server/env'
 import { setTimeout as pause } from 'node:timers/promises'
+import { describeProblems, scanNow, watchA11y, type A11yProblem } from './a11y'
 
 export interface Standin {
   url: string
@@ -13,8 +14,10 @@ export interface Standin {
   lbsUrl: string
 }
 
-export const test = base.extend<{ freshStore: boolean; dialled: () => Promise<string[]> }, { standin: Standin }>({
+export const test = base.extend<{ freshStore: boolean; a11y: boolean; dialled: () => Promise<string[]> }, { standin: Standin }>({
   freshStore: [false, { option: true }],
+  // every screen a journey shows is checked (a11y.ts); a journey fails on what the checks find
+  a11y: [true, { option: true }],
   standin: [
     async ({}, use) => {
       const s = await startFreshStandin('qjt-e2e-')
@@ -29,7 +32,15 @@ export const test = base.extend<{ freshStore: boolean; dialled: () => Promise<st
     await use(own.url)
     own.stop()
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, a11y }, use, testInfo) => {
+    const found = new Map<string, A11yProblem>()
+    const screens = new Set<string>()
+    if (a11y) {
+      await watchA11y(page, (problems, screen) => {
+        screens.add(screen)
+        problems.forEach((p) => found.set(`${p.screen} ${p.rule} ${p.target}`, p))
+      })
+    }
     await page.addInitScript(() => {
       const w = window as unknown as { __dialled: string[] }
       w.__dialled = []
@@ -40,6 +51,11 @@ export const test = base.extend<{ freshStore: boolean; dialled: () => Promise<st
       }
     })
     await use(page)
+    if (!a11y || testInfo.status !== testInfo.expectedStatus) return
+    // the screen the journey ended on
+    await scanNow(page).catch(() => undefined)
+    if (found.size) throw new Error(`accessibility checks failed on the screens shown:\n${describeProblems([...found.values()])}`)
+    testInfo.annotations.push({ type: 'checked screens', description: [...screens].join(', ') })
   },
   dialled: async ({ page }, use) => use(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)),
 })

@@ -38,7 +38,7 @@ test('a storage request whose city comes from the picker\'s letter index', async
   // the S group's heading is brought to the top of the list
   const top = async () => {
     const [heading, body] = await Promise.all([picker.locator('[data-letter="S"]').boundingBox(), picker.locator('.qjt-page__body').boundingBox()])
-    return Math.round(heading!.y - body!.y)
+    return Math.abs(Math.round(heading!.y - body!.y))
   }
   await expect.poll(top).toBe(0)
   await picker.locator('.city-group', { has: page.locator('[data-letter="S"]') }).getByText('苏州市', { exact: true }).click()

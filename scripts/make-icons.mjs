@@ -6,8 +6,9 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { ROOT, findChromium } from './lib.mjs'
 
-const GREY = '#7A7E83'
-const RED = '#e7464b'
+// the theme's tab grey and accent (src/styles/app.css)
+const GREY = '#686c71'
+const RED = '#cc383d'
 const stroke = (c) => `fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`
 const ICONS = {
   home: (c) => `<path ${stroke(c)} d="M3 11 12 3l9 8M5 9.5V21h5v-6h4v6h5V9.5"/>`,

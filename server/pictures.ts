@@ -9,7 +9,8 @@ import { drawing, glyph, rasterise } from './icons'
 
 export type Picture = { type: 'image/svg+xml; charset=utf-8'; body: string } | { type: 'image/png'; body: Buffer }
 
-const ACCENT = '#e7464b'
+// the app's accent red (its theme's --qjt-accent)
+const ACCENT = '#cc383d'
 const INK = '#333333'
 const GREY = '#5c6370'
 

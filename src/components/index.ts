@@ -1,7 +1,9 @@
-// Components every page may place without importing them; each loads when first used.
+// Components every page may place without importing them (each loads when first used), and the
+// directive `v-tap` (./tap.ts) that every tappable element other than a button or a link carries.
 import { defineAsyncComponent, type App } from 'vue'
 import type LoadView from './loadView.vue'
 import type DataPicker from './dataPicker.vue'
+import { vTap } from './tap'
 
 /** What a page calls on its `<loadView ref=…>`. */
 export interface LoadViewExpose {
@@ -18,11 +20,15 @@ export interface DataPickerExpose {
 export function registerShared(app: App): void {
   app.component('loadView', defineAsyncComponent(() => import('./loadView.vue')))
   app.component('dataPicker', defineAsyncComponent(() => import('./dataPicker.vue')))
+  app.directive('tap', vTap)
 }
 
 declare module 'vue' {
   interface GlobalComponents {
     loadView: typeof LoadView
     dataPicker: typeof DataPicker
+  }
+  interface GlobalDirectives {
+    vTap: typeof vTap
   }
 }

@@ -123,8 +123,9 @@ describe('navigation through the shell', () => {
     expect(document.querySelector('.qjt-tabbar')).toBeNull()
     await run(relaunch('/pages/my/my'))
     expect(app.stack()).toEqual(['pages/my/my'])
-    const tabs = [...document.querySelectorAll('.qjt-tabbar__item')].map((b) => [b.textContent?.trim(), b.classList.contains('is-selected')])
-    expect(tabs).toEqual([['主页', false], ['优惠', false], ['网点', false], ['我的', true]])
+    // the selected tab is drawn as such and says so to a screen reader
+    const tabs = [...document.querySelectorAll('.qjt-tabbar__item')].map((b) => [b.textContent?.trim(), b.classList.contains('is-selected'), b.getAttribute('aria-current')])
+    expect(tabs).toEqual([['主页', false, null], ['优惠', false, null], ['网点', false, null], ['我的', true, 'page']])
   })
 
   it('a back press can be consumed: the page stays', async () => {

@@ -79,9 +79,10 @@ export interface TabRow {
 }
 
 export const TAB_BAR = {
-  color: '#7A7E83',
-  selectedColor: '#e7464b',
-  backgroundColor: '#ffffff',
+  // the theme's tones of the bar's grey and red (styles/app.css), dark enough for its small text
+  color: 'var(--qjt-tab)',
+  selectedColor: 'var(--qjt-accent)',
+  backgroundColor: 'var(--qjt-surface)',
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,
   list: [

@@ -8,6 +8,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
+import { whenShown } from './vantA11y'
 
 export function dialog(o: {
   title: string
@@ -16,5 +17,12 @@ export function dialog(o: {
   confirmButtonText: string
   cancelButtonText: string
 }): Promise<unknown> {
-  return showDialog({ ...o, title: o.title || undefined, confirmButtonColor: 'var(--qjt-accent)' })
+  const answer = showDialog({ ...o, title: o.title || undefined, confirmButtonColor: 'var(--qjt-accent)' })
+  // Vant names the dialog by an aria-labelledby that holds the title's text rather than an id:
+  // name it by its text instead
+  whenShown('.van-dialog', (el) => {
+    el.removeAttribute('aria-labelledby')
+    el.setAttribute('aria-label', o.title || o.message)
+  })
+  return answer
 }

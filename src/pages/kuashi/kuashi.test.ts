@@ -26,7 +26,7 @@ const rowTexts = (app: AppUnderTest) => app.page().findAll('.svc-row__text').map
 const onStep2 = (app: AppUnderTest) => app.page().find('.svc-vol-step').exists()
 // the first step stays in the page, hidden, while the volume step shows
 const NEXT2 = '.svc-vol-step .svc-next'
-const FIRST = '.svc-vol-step .step-header__step'
+const FIRST = '.svc-vol-step .step-header__step button'
 
 async function toStep2(app: AppUnderTest) {
   await pickTime(app)

@@ -67,6 +67,8 @@ describe('volume estimator', () => {
   it('leaves 0.00 after adding and removing the same item, and the "-" goes with the last piece', async () => {
     const app = await open()
     await click(app, plus(app, '茶几'))
+    // a screen reader says which item a "+" or "-" changes
+    expect([plus(app, '茶几'), minus(app, '茶几'), plus(app, '三人沙发')].map((b) => b.getAttribute('aria-label'))).toEqual(['增加 茶几', '减少 茶几', '增加 三人沙发'])
     await click(app, minus(app, '茶几'))
     expect(total(app)).toEqual(['0.00', '0'])
     expect(globalData.volume).toBe('0.00')
