@@ -136,8 +136,11 @@ function pageWatcher(minTarget: number) {
     }
     return { top, left, bottom, right }
   }
+  // what a tap at (x, y) lands on, a toast aside: it passes by itself, and what it hides a moment
+  // is not lost to the finger
+  const topAt = (x: number, y: number) => document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast')) ?? null
   const hits = (el: Element, x: number, y: number) => {
-    const at = document.elementFromPoint(x, y)
+    const at = topAt(x, y)
     return !!at && (at === el || el.contains(at))
   }
   // how many whole pixels from (x, y) along (dx, dy) a tap still lands on the element (the browser
@@ -148,7 +151,7 @@ function pageWatcher(minTarget: number) {
     while (inside + 1 <= limit && hits(el, x + dx * (inside + 1), y + dy * (inside + 1))) inside++
     const nx = x + dx * (inside + 1)
     const ny = y + dy * (inside + 1)
-    const covered = inside + 1 <= limit && document.elementsFromPoint(nx, ny).some((e) => e === el || el.contains(e)) && layerOf(document.elementFromPoint(nx, ny)) !== layerOf(el)
+    const covered = inside + 1 <= limit && document.elementsFromPoint(nx, ny).some((e) => e === el || el.contains(e)) && layerOf(topAt(nx, ny)) !== layerOf(el)
     return { inside, covered }
   }
 
@@ -164,43 +167,64 @@ function pageWatcher(minTarget: number) {
     return [...found].filter((el) => !el.closest(FOREIGN) && !el.parentElement?.closest(INDEX_BAR) && visible(el))
   }
 
+  type Measured = { size?: Record<string, unknown>; problem?: Record<string, string> }
+
+  /** The hit area of one tappable element as the screen is now (nothing when it cannot be tapped now). */
+  async function measureOne(el: Element, where: string, opts: { scroll?: boolean }): Promise<Measured> {
+    if (opts.scroll) {
+      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
+      if (skipped(el)) await frame()
+    }
+    if (skipped(el) || !el.isConnected || !visible(el)) return {}
+    const r = el.getBoundingClientRect()
+    const clip = clipOf(el)
+    const inView = r.top >= clip.top - 0.5 && r.left >= clip.left - 0.5 && r.bottom <= clip.bottom + 0.5 && r.right <= clip.right + 0.5
+    // a journey measures what it can see; a walk has scrolled the element into view
+    if (!inView && !opts.scroll) return {}
+    const cx = Math.floor(Math.min(Math.max(r.left + r.width / 2, clip.left), clip.right - 1))
+    const cy = Math.floor(Math.min(Math.max(r.top + r.height / 2, clip.top), clip.bottom - 1))
+    const at = topAt(cx, cy)
+    if (!at) return {}
+    if (at !== el && !el.contains(at)) {
+      // under a sheet or a dialog: not tappable now
+      if (layerOf(at) !== layerOf(el)) return {}
+      return { problem: { kind: 'target', rule: 'covered', target: name(el), detail: `a tap on its middle lands on ${name(at)}` } }
+    }
+    const left = reach(el, cx, cy, -1, 0, cx)
+    const right = reach(el, cx, cy, 1, 0, innerWidth - 1 - cx)
+    const up = reach(el, cx, cy, 0, -1, cy)
+    const down = reach(el, cx, cy, 0, 1, innerHeight - 1 - cy)
+    // partly under another layer: a journey has not scrolled it clear, a walk has (what lies
+    // under a bar there is lost to the finger)
+    if (!opts.scroll && [left, right, up, down].some((d) => d.covered)) return {}
+    const width = left.inside + right.inside + 1
+    const height = up.inside + down.inside + 1
+    const size = { screen: where, target: name(el), width, height }
+    if (width >= minTarget && height >= minTarget) return { size }
+    return { size, problem: { kind: 'target', rule: `below ${minTarget} px`, target: name(el), detail: `hit area ${width} × ${height} px (drawn ${Math.round(r.width)} × ${Math.round(r.height)})` } }
+  }
+
   async function measure(opts: { scroll?: boolean; sizes?: boolean }) {
     const problems: Record<string, string>[] = []
     const sizes: Record<string, unknown>[] = []
     const where = screen()
+    const failed: Element[] = []
     for (const el of tappables()) {
-      if (opts.scroll) {
-        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
-        if (skipped(el)) await frame()
-      }
-      if (skipped(el)) continue
-      const r = el.getBoundingClientRect()
-      const clip = clipOf(el)
-      const inView = r.top >= clip.top - 0.5 && r.left >= clip.left - 0.5 && r.bottom <= clip.bottom + 0.5 && r.right <= clip.right + 0.5
-      // a journey measures what it can see; a walk has scrolled the element into view
-      if (!inView && !opts.scroll) continue
-      const cx = Math.floor(Math.min(Math.max(r.left + r.width / 2, clip.left), clip.right - 1))
-      const cy = Math.floor(Math.min(Math.max(r.top + r.height / 2, clip.top), clip.bottom - 1))
-      const at = document.elementFromPoint(cx, cy)
-      if (!at) continue
-      if (at !== el && !el.contains(at)) {
-        // under a sheet, a dialog or a toast: not tappable now
-        if (layerOf(at) !== layerOf(el)) continue
-        problems.push({ kind: 'target', rule: 'covered', target: name(el), detail: `a tap on its middle lands on ${name(at)}` })
-        continue
-      }
-      const left = reach(el, cx, cy, -1, 0, cx)
-      const right = reach(el, cx, cy, 1, 0, innerWidth - 1 - cx)
-      const up = reach(el, cx, cy, 0, -1, cy)
-      const down = reach(el, cx, cy, 0, 1, innerHeight - 1 - cy)
-      // partly under another layer: a journey has not scrolled it clear, a walk has (what lies
-      // under a bar there is lost to the finger)
-      if (!opts.scroll && [left, right, up, down].some((d) => d.covered)) continue
-      const width = left.inside + right.inside + 1
-      const height = up.inside + down.inside + 1
-      if (opts.sizes) sizes.push({ screen: where, target: name(el), width, height })
-      if (width < minTarget || height < minTarget) {
-        problems.push({ kind: 'target', rule: `below ${minTarget} px`, target: name(el), detail: `hit area ${width} × ${height} px (drawn ${Math.round(r.width)} × ${Math.round(r.height)})` })
+      const m = await measureOne(el, where, opts)
+      if (m.problem) failed.push(el)
+      else if (m.size && opts.sizes) sizes.push(m.size)
+    }
+    // what looked too small is measured again once the screen is still: a toast passing over it,
+    // or a busy machine that drew a sliding page a frame late, takes nothing from the finger
+    if (failed.length) {
+      const until = performance.now() + 1500
+      await frame()
+      while (!settled() && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
+      for (const el of failed) {
+        if (screen() !== where) break
+        const m = await measureOne(el, where, opts)
+        if (m.size && opts.sizes) sizes.push(m.size)
+        if (m.problem) problems.push(m.problem)
       }
     }
     for (const el of tappables()) {

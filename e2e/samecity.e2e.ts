@@ -82,7 +82,7 @@ test('a 日式 booking with the volume from the estimator', async ({ page }) => 
   await form.getByRole('button', { name: '下一步' }).click()
 
   await expect(form.getByText('不清楚物品体积')).toBeVisible()
-  await form.getByPlaceholder('通过在线工具计算体积').click()
+  await form.getByText('通过在线工具计算体积').click()
   await expect(title(page)).toHaveText('体积预估')
   const tiji = topPage(page)
   const add = (name: string) => tiji.locator('.tj-item', { hasText: name }).locator('.tj-stepper__btn--plus').click()
@@ -97,7 +97,7 @@ test('a 日式 booking with the volume from the estimator', async ({ page }) => 
   await expect(tiji.locator('.tj-cart__count')).toHaveText('6')
   await tiji.getByText('选好了').click()
 
-  await expect(form.getByPlaceholder('通过在线工具计算体积')).toHaveValue('11.00')
+  await expect(form.locator('[data-test="estimated"]')).toHaveText('11.00')
   await form.locator('.tc-step2 .svc-next').click()
   const info = topPage(page)
   await expect(info.getByText('11.00立方', { exact: true })).toBeVisible()

@@ -168,6 +168,6 @@ describe('cross-city form: step 2', () => {
     expect(app.top()).toBe('pages/public/tiji')
     globalData.volume = '3.50'
     await app.back()
-    expect((app.page().find('[placeholder="通过在线工具计算体积"]').element as HTMLInputElement).value).toBe('3.50')
+    expect(app.page().find('[data-test="estimated"]').text()).toBe('3.50')
   })
 })
