@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
 /** what the lint covers: the app, the stand-in, the scripts, the benchmarks, the journeys, the configs */
-export const LINTED = ['src', 'server', 'scripts', 'bench', 'e2e', 'eslint.config.mjs', 'vite.config.ts', 'playwright.config.ts']
+export const LINTED = ['src', 'server', 'scripts', 'bench', 'e2e', 'reliability', 'eslint.config.mjs', 'vite.config.ts', 'playwright.config.ts']
 
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts })
@@ -53,8 +53,40 @@ export function aptInstall(pkg) {
   return spawnSync('apt-get', ['install', '-y', '-qq', pkg], opts).status === 0
 }
 
-/** CHROME_PATH, else a Chromium on PATH; on Debian as root, installs the chromium package. */
+/** whether fontconfig knows a font that draws Chinese (null where there is no fontconfig to ask) */
+function hasChineseFont() {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  if (r.error || r.status !== 0) return null
+  return r.stdout.trim() !== ''
+}
+
+/**
+ * The screens are Chinese text: without a font that draws it, a browser draws narrow boxes, and
+ * every width the journeys and benchmarks measure (hit areas, line breaks, layout time) is not
+ * what a phone shows. A fresh Debian has none; on Debian as root, installs Noto CJK, the family
+ * Android phones draw Chinese with.
+ */
+function ensureChineseFont(install) {
+  if (hasChineseFont() !== false) return
+  if (install && aptInstall('fonts-noto-cjk') && hasChineseFont()) return
+  console.warn(
+    'No font that draws Chinese was found, so the browser measures narrow boxes instead of the ' +
+      "screens' text and the hit-area checks of the journeys may fail. Install one " +
+      '(on Debian: apt-get install fonts-noto-cjk).',
+  )
+}
+
+/**
+ * CHROME_PATH, else a Chromium on PATH; on Debian as root, installs the chromium package, and a
+ * Chinese font where there is none.
+ */
 export function findChromium({ install = true } = {}) {
+  const chrome = locateChromium(install)
+  ensureChineseFont(install)
+  return chrome
+}
+
+function locateChromium(install) {
   if (process.env.CHROME_PATH) {
     if (existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
     console.error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which does not exist.`)

@@ -5,9 +5,12 @@ import { config } from './config'
 import type { DeviceRecord } from './platform'
 import type { InquiryResult, Point } from './records'
 
+/** One booking's data on its way between the screens; `clear` resets it. The per-side fields
+ * (start…/end…) are described by meaning in sides.ts. */
 export interface BookingState {
   startPath: string
   endPath: string
+  /** the saved address now used as start ('' when not from the address book) */
   startCurrtId: string | number
   endCurrtId: string | number
   startFloorPrice: number
@@ -16,25 +19,34 @@ export interface BookingState {
   endFloorText: string
   startFloor: number
   endFloor: number
+  /** 1 once a floor is chosen for the start (the map picker then shows the floor as filled) */
   startColor: number
   endColor: number
   startHouseNumber: string
   endHouseNumber: string
   start_poi: Point | ''
   end_poi: Point | ''
+  /** the position handed to the map editor, emptied once it is used */
   poi: Point | ''
   volume: string
   moveTime: string
+  /** the server's answer to the last successful booking inquiry */
   post_rt: InquiryResult | ''
+  /** the city chosen for storage */
   cangchuCity: string
 }
 
 export interface GlobalData extends BookingState {
   phone: string
+  /** "app" + phone once logged in */
   openid: string
+  /** the phone needs the taller in-page tab bar (home indicator) */
   isIpx: boolean
+  /** the device identifiers found at launch */
   deviceInfo: DeviceRecord | ''
+  /** Tencent's map key, from the settings */
   qqWebKey: string
+  /** the install-channel tag sent with reports and inquiries */
   form_source: string
   /** absent until the city picker first sets it */
   pio_city?: string
