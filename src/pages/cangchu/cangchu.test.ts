@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
+import { HANG } from '@/test/fakePlatform'
 import { INQUIRY, TAKEN, fillContact } from '@/test/requests'
 import { push, topEntry } from '@/framework/navigation'
 
@@ -68,6 +69,16 @@ describe('storage form', () => {
     expect(topEntry()?.query.move_time).toBeUndefined()
     expect(globalData.cangchuCity).toBe('')
     expect(globalData.pio_city).toBe('苏州市')
+  })
+
+  it('a second 立即预约 while the request is on its way sends nothing', async () => {
+    const app = await openStorage('苏州市', HANG)
+    await choosePeriod(app, '30天')
+    await fillContact(app, '李先生', '13800138000')
+    await app.tap('立即预约')
+    await app.tap('立即预约')
+    expect(app.fake.sent(INQUIRY)).toHaveLength(1)
+    expect(app.top()).toBe('pages/cangchu/cangchu')
   })
 
   it('shows the city chosen on an earlier visit, and keeps the booking it finds', async () => {

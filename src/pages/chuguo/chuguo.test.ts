@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { globalData, type AppUnderTest } from '@/test/harness'
+import { HANG } from '@/test/fakePlatform'
 import { INQUIRY, openForm } from '@/test/requests'
 import { topEntry } from '@/framework/navigation'
 
@@ -62,5 +63,13 @@ describe('moving-abroad form', () => {
     await app.tap('下一步')
     expect(app.fake.lastToast()).toEqual({ title: '请选择目的地', icon: 'none', duration: 3000 })
     expect(app.page().find('.svc-vol-step').exists()).toBe(false)
+  })
+
+  it('a second 下一步 while the inquiry is on its way sends nothing', async () => {
+    const app = await open({ inquiry: HANG })
+    await pickTime(app)
+    await app.tap('下一步')
+    await app.tap('下一步')
+    expect(app.fake.sent(INQUIRY)).toHaveLength(1)
   })
 })

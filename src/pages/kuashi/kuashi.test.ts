@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
-import { FAIL, type FakePlatform } from '@/test/fakePlatform'
+import { FAIL, HANG, type FakePlatform } from '@/test/fakePlatform'
 import { INQUIRY, openForm } from '@/test/requests'
 import { push, topEntry } from '@/framework/navigation'
 
@@ -109,6 +109,14 @@ describe('cross-city form: step 1', () => {
     expect(app.fake.lastToast()).toEqual({ title, icon: 'none', duration: 3000 })
     expect(onStep2(app)).toBe(false)
     expect(app.page().find('.svc-next.is-busy').exists()).toBe(false)
+  })
+
+  it('a second 下一步 while the inquiry is on its way sends nothing', async () => {
+    const app = await open({ inquiry: HANG })
+    await pickTime(app)
+    await app.tap('下一步')
+    await app.tap('下一步')
+    expect(app.fake.sent(INQUIRY)).toHaveLength(1)
   })
 
   it('advises a same-city booking: "跳转同城" replaces the form, "返回修改" stays with the answer kept', async () => {
