@@ -94,4 +94,17 @@ describe('same-city fee page', () => {
     expect(app.fake.lastToast()).toEqual({ title: '拉萨市暂未开通服务，敬请期待', icon: 'none' })
     expect(heading(app)).toBe('服务价格 （上海市▼）')
   })
+
+  it('a city refused before any fees showed keeps its heading alone, which still opens the picker', async () => {
+    const app = await openFees({ fees: (city) => (city === '拉萨市' ? { status: 'false', msg: '拉萨市暂未开通服务，敬请期待' } : feesOf(70)) }, '拉萨市')
+    expect(app.fake.lastToast()).toEqual({ title: '拉萨市暂未开通服务，敬请期待', icon: 'none' })
+    expect(heading(app)).toBe('服务价格 （拉萨市▼）')
+    expect(rows(app)).toEqual([])
+    await app.tap('.fee-head')
+    expect(app.top()).toBe('pages/public/city')
+    globalData.pio_city = '苏州市'
+    await app.back()
+    expect(heading(app)).toBe('服务价格 （苏州市▼）')
+    expect(rows(app)[0]).toEqual(['面包小搬', '130元/车', '70元/小时/人'])
+  })
 })
