@@ -30,7 +30,7 @@ try {
     for (let i = 0; i < RUNS; i++) {
       const cityLine = (page) => page.locator('section[data-page="pages/cangchu/cangchu"]').getByText('请选择您所在的城市')
       const { context, page } = await openVisit(browser, visit, standin.url + '#/pages/cangchu/cangchu', cityLine)
-      // the picker's code is fetched on the tap, as for a customer who opens the form and taps
+      // the form fetches the picker's code in its first idle moment; the tap then waits for none
       open.push(await tapUntil(page, cityLine(page), listsShown))
       const picker = page.locator('section[data-page="pages/public/city"]')
       for (const l of LETTERS) {

@@ -96,7 +96,7 @@
     '.yd-captcha__box{position:relative;width:300px;max-width:86vw;background:#fff;border-radius:8px;padding:18px 16px 20px;box-shadow:0 6px 24px rgba(0,0,0,.2)}' +
     '.yd-captcha__title{font-size:16px;font-weight:600;color:#333;margin-bottom:6px}' +
     '.yd-captcha__tip{font-size:13px;color:#888;margin-bottom:14px;min-height:18px}' +
-    '.yd-captcha__tip.is-error{color:#e7464b}' +
+    '.yd-captcha__tip.is-error{color:#cc383d}' +
     '.yd-captcha__close{position:absolute;right:8px;top:6px;width:32px;height:32px;border:0;background:none;font-size:22px;color:#999;cursor:pointer}' +
     '.yd-slider{position:relative;height:40px;border-radius:20px;background:#f0f2f5;border:1px solid #e4e7eb;overflow:hidden;touch-action:none;user-select:none}' +
     '.yd-slider__fill{position:absolute;left:0;top:0;bottom:0;width:0;background:#d8f0e0}' +

@@ -4,7 +4,7 @@
 // image host sends raster photos (a browser decodes those off its main thread, unlike a drawing
 // it has to lay out). No text: a photo carries none.
 import { drawing, glyph, rasterise } from './icons'
-import { hash } from './pictures'
+import { ACCENT, hash } from './pictures'
 
 const W = 480
 const H = 320
@@ -13,13 +13,13 @@ const H = 320
 type Scene = { sky: [string, string]; floor: string; props: [glyph: string, color: string][] }
 
 const SCENES: Record<string, Scene> = {
-  tongcheng: { sky: ['#fdf1e7', '#f8dcc8'], floor: '#e8c9a9', props: [['sofa', '#d0584c'], ['package-variant-closed', '#b57a45'], ['lamp', '#e0a23a'], ['truck', '#e7464b']] },
-  kuashi: { sky: ['#e3f1fb', '#c4e1f5'], floor: '#8d949e', props: [['truck-delivery', '#e7464b'], ['highway', '#5f6670'], ['package-variant-closed', '#b57a45'], ['weather-sunny', '#f2b632']] },
+  tongcheng: { sky: ['#fdf1e7', '#f8dcc8'], floor: '#e8c9a9', props: [['sofa', '#d0584c'], ['package-variant-closed', '#b57a45'], ['lamp', '#e0a23a'], ['truck', ACCENT]] },
+  kuashi: { sky: ['#e3f1fb', '#c4e1f5'], floor: '#8d949e', props: [['truck-delivery', ACCENT], ['highway', '#5f6670'], ['package-variant-closed', '#b57a45'], ['weather-sunny', '#f2b632']] },
   chuguo: { sky: ['#e6f3fc', '#bfe0f6'], floor: '#3f83c6', props: [['ferry', '#2b4a6b'], ['earth', '#2f8fd8'], ['package-variant-closed', '#c88a4c'], ['airplane', '#6b7785']] },
-  gangqin: { sky: ['#f3eefb', '#ddd1f3'], floor: '#b79b83', props: [['piano', '#2d2d33'], ['account-hard-hat', '#e7464b'], ['shield-check', '#3a9a4f'], ['music-note', '#7b5cd6']] },
+  gangqin: { sky: ['#f3eefb', '#ddd1f3'], floor: '#b79b83', props: [['piano', '#2d2d33'], ['account-hard-hat', ACCENT], ['shield-check', '#3a9a4f'], ['music-note', '#7b5cd6']] },
   qiye: { sky: ['#eef1f5', '#d9dfe7'], floor: '#aeb7c2', props: [['office-building', '#4a6b8a'], ['desk', '#7a5a3c'], ['chair-rolling', '#3c4450'], ['desktop-tower-monitor', '#5b6a7a']] },
-  guoji: { sky: ['#e8f4fd', '#cbe6f8'], floor: '#d7c3a2', props: [['package-variant-closed', '#b57a45'], ['package-variant', '#c88a4c'], ['earth', '#2f8fd8'], ['airplane', '#e7464b']] },
-  cangchu: { sky: ['#f2efe8', '#e2ddd1'], floor: '#b9b2a3', props: [['warehouse', '#5a6b5e'], ['package-variant-closed', '#b57a45'], ['dolly', '#e7464b'], ['shield-check', '#3a9a4f']] },
+  guoji: { sky: ['#e8f4fd', '#cbe6f8'], floor: '#d7c3a2', props: [['package-variant-closed', '#b57a45'], ['package-variant', '#c88a4c'], ['earth', '#2f8fd8'], ['airplane', ACCENT]] },
+  cangchu: { sky: ['#f2efe8', '#e2ddd1'], floor: '#b9b2a3', props: [['warehouse', '#5a6b5e'], ['package-variant-closed', '#b57a45'], ['dolly', ACCENT], ['shield-check', '#3a9a4f']] },
 }
 // an evaluation's photos show one of the services most customers book
 const COMMENT_SCENES = ['tongcheng', 'kuashi', 'tongcheng', 'qiye', 'cangchu']

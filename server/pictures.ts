@@ -10,7 +10,7 @@ import { drawing, glyph, rasterise } from './icons'
 export type Picture = { type: 'image/svg+xml; charset=utf-8'; body: string } | { type: 'image/png'; body: Buffer }
 
 // the app's accent red (its theme's --qjt-accent)
-const ACCENT = '#cc383d'
+export const ACCENT = '#cc383d'
 const INK = '#333333'
 const GREY = '#5c6370'
 
@@ -101,7 +101,7 @@ const PICTURES: Record<string, Entry> = {
   // the result page
   success: badge('check-bold', ACCENT, 240),
   // the home grid
-  'icon-tongcheng': badge('truck', '#e7464b'),
+  'icon-tongcheng': badge('truck', ACCENT),
   'icon-kuashi': badge('highway', '#ef7d32'),
   'icon-chuguo': badge('earth', '#3a7bd5'),
   'icon-gangqin': badge('piano', '#7b5cd6'),

@@ -277,7 +277,7 @@ function outboxPage(rows: OutboxRow[]): string {
 <title>短信发件箱</title><style>
 body{font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;margin:0;padding:16px;background:#f8f8f8;color:#333}
 h1{font-size:20px}h2{font-size:16px;margin:18px 0 8px}ul{list-style:none;padding:0;margin:0}
-li{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:8px}b{font-size:20px;letter-spacing:2px;color:#e7464b}
+li{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:8px}b{font-size:20px;letter-spacing:2px;color:#cc383d}
 time{float:right;color:#999;font-size:12px}p{margin:6px 0 0;font-size:13px;color:#666}
 </style></head><body><h1>短信发件箱</h1>${groups || '<p>还没有发出的短信。</p>'}</body></html>`
 }
