@@ -4,6 +4,8 @@
 // saved addresses are in, the map picker's code is fetched ahead, so that a tap on an address
 // row waits for no code.
 import { onLoad, onShow } from '@/framework/lifecycle'
+import { preload } from '@/framework/navigation'
+import { idle } from '@/framework/startup'
 import { clear, globalData } from '@/state'
 import { SIDE_KEYS } from '@/sides'
 import { addressPrefill, prefillOf, type Service } from '@/utils/api'
@@ -32,6 +34,11 @@ export interface BookingFormOptions {
   phoneOnEveryShow?: boolean
   /** The form fetches the map picker ahead itself, later than its saved addresses (same-city: after its price). */
   ownPickerAhead?: boolean
+  /**
+   * Another picker page the form leads to (the storage city, the overseas destination): its code
+   * is fetched in the first idle moment, so that the tap that opens it waits for no code.
+   */
+  pickerAhead?: string
 }
 
 export interface BookingFormHandlers {
@@ -50,6 +57,8 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
   const prefill = prefillOf(service)
 
   onLoad(() => {
+    const ahead = o.pickerAhead
+    if (ahead) idle(() => preload(ahead))
     if (globalData.isIpx) state.isIpx = true
     if (!o.phoneOnEveryShow && globalData.phone) state.phone = globalData.phone
     if (!prefill) return
