@@ -47,7 +47,7 @@ const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts)/
  */
 const FORM_CHUNK = new RegExp(
   [
-    /\/src\/components\/(.*\/)?(dataPicker\.vue|timeSlots\.ts|mapCode\.ts)$/,
+    /\/src\/components\/(.*\/)?(dataPicker\.vue(\?.*)?|timeSlots\.ts|mapCode\.ts)$/,
     /\/src\/lbs\/|\/src\/platform\/gcj02\.ts|\/node_modules\/gcoord\//,
     /\/src\/platform\/(vantFeedback\.ts|toastIcons\.css)/,
     /\/node_modules\/vant\/es\/((toast|popup|overlay|loading|icon|badge|config-provider)\/[^/]*\.mjs|(toast|popup|overlay|loading)\/index\.css|loading\/style\/index\.mjs)$/,
@@ -61,7 +61,13 @@ const FORM_CHUNK = new RegExp(
 // alike: the side table and the screens' checks, in one file rather than two (a file more on a
 // form's first fetch costs a round trip on a phone's network once the browser's connections to
 // the host are taken)
-const FORM_HELPERS_CHUNK = /\/src\/(sides|utils\/checks)\.ts$/
+const FORM_HELPERS_CHUNK = /\/src\/(sides|utils\/checks|utils\/latest)\.ts$/
+
+// the blocks the service forms are drawn with (the page frame, the address, time, input and volume
+// rows, the inquiry step and the shared load and show steps): one file beside the form's own, not
+// one per block, each costing a round trip on a phone's network once the connections are taken;
+// the blocks the home tab shows as well stay in the app's script
+const BOOKING_CHUNK = /\/src\/components\/service\/(?!(EvaluationBlock|HotlineRow|OnlineServiceRow|ServiceChooser)\.vue)/
 
 // the content centre and the evaluations (lists, articles and the blocks they share): one file, so
 // that opening a list from the home tab waits for one round trip rather than a file per piece
@@ -283,6 +289,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
             LAUNCH_CHUNK,
             { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) },
             { name: 'form', test: (id: string) => FORM_CHUNK.test(id) },
+            { name: 'booking', test: (id: string) => BOOKING_CHUNK.test(id) },
             { name: 'formHelpers', test: (id: string) => FORM_HELPERS_CHUNK.test(id) },
             { name: 'content', test: (id: string) => CONTENT_CHUNK.test(id) },
           ] } },

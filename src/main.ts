@@ -3,12 +3,12 @@ import { createApp, createSSRApp } from 'vue'
 import './styles/app.css'
 import Shell from './framework/Shell.vue'
 import { registerShared } from './components'
-import { installPlatform } from './platform'
+import { installPlatform, platform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { launch } from './App'
 import { bindHistory } from './framework/history'
 import { createStartup, prepareTabsAhead } from './framework/startup'
-import { topEntry } from './framework/navigation'
+import { onPreload, topEntry } from './framework/navigation'
 import { ENTRY_PAGE } from './framework/registry'
 import { afterPaint } from './utils/afterPaint'
 import { registerServiceWorker } from './platform/serviceWorker'
@@ -18,6 +18,9 @@ import { canTakeOver, replayEarlyTap } from './firstView'
 import './pages/index/index.vue'
 
 installPlatform(browserPlatform())
+// a page that locates the phone as it opens has the fix asked for as the finger lands on its entry,
+// while its code is still on the way
+onPreload((row) => row.locates && platform.location.ahead?.())
 
 const startup = createStartup()
 // the device detection and the install report

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { startApp, settle } from '@/test/harness'
 import { events, probe, resetProbes } from '@/test/probePages'
-import { back, backPress, prepareTab, push, relaunch, replace, switchTab } from './navigation'
+import { back, backPress, onPreload, preload, prepareTab, push, relaunch, replace, switchTab } from './navigation'
 import { emptyHooks, onNavigationBarButtonTap, onReady, type PageContext } from './lifecycle'
 import PageHost from './PageHost.vue'
 import { pageRow } from './registry'
@@ -20,6 +20,18 @@ async function run<T>(p: Promise<T>): Promise<T> {
   await settle()
   return r
 }
+
+describe('preload', () => {
+  it('tells its listeners the row of a registered page, and nothing for an unknown path', async () => {
+    await startApp()
+    const rows: string[] = []
+    onPreload((row) => rows.push(row.path + (row.locates ? ' locates' : '')))
+    preload('/pages/tongcheng/tongcheng?type=rishi')
+    preload('/pages/nowhere/nowhere')
+    preload('/pages/kuashi/kuashi')
+    expect(rows).toEqual(['pages/tongcheng/tongcheng locates', 'pages/kuashi/kuashi'])
+  })
+})
 
 describe('navigation through the shell', () => {
   it('load gets the query once, show follows, ready after the first render; show again on uncover', async () => {

@@ -2,7 +2,7 @@
 // top, must be registered and built, and must suit the operation; otherwise nothing opens.
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { PageStack, parseUrl, resolvePath, type Effect, type Entry, type Query } from './stack'
-import { isTabPage, pageLoader, pageRow } from './registry'
+import { isTabPage, pageLoader, pageRow, type PageRow } from './registry'
 import { emptyHooks, startPage, type PageContext } from './lifecycle'
 
 export { buildUrl } from './stack'
@@ -50,6 +50,18 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 
 const loading = new Map<string, Promise<boolean>>()
 
+/** Resolves in a task of its own, after the tasks and promise callbacks already waiting. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 function load(path: string): Promise<boolean> {
   if (components.has(path)) return Promise.resolve(true)
   const loader = pageLoader(path)
@@ -57,8 +69,11 @@ function load(path: string): Promise<boolean> {
   let pending = loading.get(path)
   if (!pending) {
     pending = loader().then(
-      (m) => {
+      async (m) => {
         components.set(path, markRaw(m.default))
+        // what the page's code started as it arrived (a request on a fix asked ahead) goes out
+        // before the page is created, which holds the thread for a while
+        await nextTask()
         return true
       },
       (err: unknown) => {
@@ -107,7 +122,17 @@ function apply(effect: Effect, before: Entry | undefined): void {
  */
 export function preload(url: string): void {
   const path = resolvePath(parseUrl(url).path, stack.top()?.path)
-  if (pageRow(path)) void load(path)
+  const row = pageRow(path)
+  if (!row) return
+  void load(path)
+  preloadListeners.forEach((fn) => fn(row))
+}
+
+const preloadListeners: ((row: PageRow) => void)[] = []
+
+/** Called at every preload with the page's row: the app starts there what the page will ask for first. */
+export function onPreload(fn: (row: PageRow) => void): void {
+  preloadListeners.push(fn)
 }
 
 /**

@@ -15,13 +15,15 @@ export interface PageRow {
   rightButton?: { text: string; fontSize: number }
   /** pull-down refresh (off by default for every page) */
   pullDownRefresh?: boolean
+  /** the page asks for the phone's position as it opens (see `onPreload` of the navigation) */
+  locates?: boolean
 }
 
 export const DEFAULT_TITLE = '岚沃搬家'
 
 export const PAGES: readonly PageRow[] = [
   { path: 'pages/index/index', title: '岚沃直营连锁搬家', tab: 1 },
-  { path: 'pages/tongcheng/tongcheng', title: '同城搬家' },
+  { path: 'pages/tongcheng/tongcheng', title: '同城搬家', locates: true },
   { path: 'pages/kuashi/kuashi', title: '跨市搬家' },
   { path: 'pages/chuguo/chuguo', title: '出国搬家' },
   { path: 'pages/gangqin/gangqin', title: '钢琴搬运' },
@@ -36,7 +38,7 @@ export const PAGES: readonly PageRow[] = [
   { path: 'pages/case/questionDetail', title: '文章详情' },
   { path: 'pages/case/evaluation', title: '用户评价' },
   { path: 'pages/test/dataPicker', title: '', noTitleBar: true },
-  { path: 'pages/map/map', title: '选择地址' },
+  { path: 'pages/map/map', title: '选择地址', locates: true },
   { path: 'pages/map/address', title: '搜索地址' },
   { path: 'pages/tongcheng/tcInfo', title: '同城搬家' },
   { path: 'pages/public/tiji', title: '体积预估' },
@@ -54,14 +56,14 @@ export const PAGES: readonly PageRow[] = [
   { path: 'pages/my/fankui', title: '问题反馈' },
   { path: 'pages/kuashi/ksInfo', title: '跨市搬家' },
   { path: 'pages/chuguo/cgInfo', title: '出国搬家' },
-  { path: 'pages/public/city', title: '选择城市' },
+  { path: 'pages/public/city', title: '选择城市', locates: true },
   { path: 'pages/my/orderDetails', title: '订单详情' },
   { path: 'pages/public/guojicity', title: '港澳台及海外' },
-  { path: 'pages/map/mapBook', title: '选择地址' },
+  { path: 'pages/map/mapBook', title: '选择地址', locates: true },
   { path: 'pages/map/addressBook', title: '地址薄' },
   { path: 'pages/public/kefu', title: '在线客服' },
   { path: 'pages/my/fapiao', title: '获取发票' },
-  { path: 'pages/tongcheng/aboutTc', title: '同城搬家' },
+  { path: 'pages/tongcheng/aboutTc', title: '同城搬家', locates: true },
   { path: 'pages/kuashi/aboutKs', title: '跨市搬家' },
   { path: 'pages/chuguo/aboutCg', title: '出国搬家' },
   { path: 'pages/qiye/aboutQy', title: '企业搬家' },

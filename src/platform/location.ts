@@ -15,16 +15,34 @@ async function conversion(): Promise<Convert> {
   return gcj02 ?? (await import('./gcj02')).toGcj02
 }
 
+function askBrowser(): Promise<Position> {
+  return new Promise<Position>((resolve, reject) => {
+    if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (err) => reject(new Error(err.message || 'position refused')),
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
+    )
+  })
+}
+
+/** how long a fix asked ahead waits for the request it was asked for */
+export const AHEAD_MS = 10000
+let ahead: { at: number; fix: Promise<Position> } | null = null
+
 export const browserLocation: LocationApi = {
+  ahead() {
+    if (ahead && Date.now() - ahead.at < AHEAD_MS) return
+    const fix = askBrowser()
+    // a refusal is for the page's own request to report
+    fix.catch(() => undefined)
+    ahead = { at: Date.now(), fix }
+  },
   async getLocation({ type }) {
-    const fix = new Promise<Position>((resolve, reject) => {
-      if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-        (err) => reject(new Error(err.message || 'position refused')),
-        { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
-      )
-    })
+    // a fix asked ahead answers one request, and only while it is recent
+    const early = ahead && Date.now() - ahead.at < AHEAD_MS ? ahead.fix : null
+    ahead = null
+    const fix = early ?? askBrowser()
     if (type === 'wgs84') return fix
     const [p, convert] = await Promise.all([fix, conversion()])
     return convert(p)

@@ -63,6 +63,11 @@ export interface Position {
 export interface LocationApi {
   /** gcj02: the position converted for Chinese maps; wgs84: the platform's default system */
   getLocation(o: { type: 'gcj02' | 'wgs84' }): Promise<Position>
+  /**
+   * Asks for a fix ahead of a page that will want one (as a finger lands on its entry): that
+   * page's first request, within a few seconds, is answered with it.
+   */
+  ahead?(): void
 }
 
 export interface DiallerApi {

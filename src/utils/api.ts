@@ -219,8 +219,10 @@ export function prefillOf(service: Service): PrefillOptions | null {
  * not readable ends the prefill there.
  */
 export async function addressPrefill(o: PrefillOptions, show: (side: Side, text: string) => void): Promise<void> {
+  // the request goes out before the indicator, whose code may still have to be fetched
+  const answer = request('admin/api/set_xcx_address/act/get_same', { phone: globalData.phone, move_type: o.moveType })
   platform.feedback.showLoading({ title: '请稍后' })
-  const res = await request('admin/api/set_xcx_address/act/get_same', { phone: globalData.phone, move_type: o.moveType })
+  const res = await answer
   platform.feedback.hideLoading()
   if (!isOk(res)) return
   const list = envelope(res).msg

@@ -46,29 +46,39 @@ export interface BookingFormHandlers {
   onTime: (time: string) => void
   /** the customer typed a volume */
   onVolume: (volume: string) => void
+  /** settles once the saved addresses are in (at once for a service without them) */
+  prefilled: Promise<void>
 }
 
 /**
- * Registers the form's load and show steps; a page's own steps registered after this call run
+ * Asks for the saved addresses at once (the form is being created) and registers the form's load
+ * and show steps; a page's own steps registered after this call run
  * after them. A service without an address prefill (storage) keeps the booking it finds: no
  * `clear`, no saved addresses, none read back.
  */
 export function useBookingForm(state: BookingFormFields, service: Service, o: BookingFormOptions = {}): BookingFormHandlers {
   const prefill = prefillOf(service)
+  let settle = () => {}
+  const prefilled = new Promise<void>((resolve) => (settle = resolve))
+
+  // the saved addresses are asked for as the form is created, before it is first drawn: the
+  // drawing holds the thread for a while, the request need not wait for it
+  if (prefill) {
+    clear()
+    const filled = addressPrefill(prefill, (side, text) => {
+      state[SIDE_KEYS[side].path] = text
+    })
+    void filled.finally(settle)
+    // the loader is in the forms' shared file, which the forms with a time row fetch with their
+    // own code; the courier form, which has none, fetches it only now
+    if (!o.ownPickerAhead) void filled.then(() => import('@/components/map/mapCode')).then((m) => m.fetchMapPickerAhead())
+  } else settle()
 
   onLoad(() => {
     const ahead = o.pickerAhead
     if (ahead) idle(() => preload(ahead))
     if (globalData.isIpx) state.isIpx = true
     if (!o.phoneOnEveryShow && globalData.phone) state.phone = globalData.phone
-    if (!prefill) return
-    clear()
-    const filled = addressPrefill(prefill, (side, text) => {
-      state[SIDE_KEYS[side].path] = text
-    })
-    // the loader is in the forms' shared file, which the forms with a time row fetch with their
-    // own code; the courier form, which has none, fetches it only now
-    if (!o.ownPickerAhead) void filled.then(() => import('@/components/map/mapCode')).then((m) => m.fetchMapPickerAhead())
   })
 
   onShow(() => {
@@ -80,6 +90,7 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
   })
 
   return {
+    prefilled,
     onTime: (time) => {
       state.startDate = time
       globalData.moveTime = time

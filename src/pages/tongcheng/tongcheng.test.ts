@@ -70,6 +70,19 @@ describe('same-city form: prices', () => {
     expect(app.fake.requests.filter((r) => r.url.startsWith(GEOCODER))).toHaveLength(1)
   })
 
+  it('asks for the price once the saved addresses are in, also when the city came first', async () => {
+    let answer = (_: unknown) => {}
+    const app = await open(undefined, {
+      setup: (fake) => fake.on('admin/api/set_xcx_address/act/get_same', () => new Promise((r) => (answer = r))),
+    })
+    expect(app.fake.requests.filter((r) => r.url.startsWith(GEOCODER))).toHaveLength(1)
+    expect(app.fake.sent(PRICE)).toHaveLength(0)
+    answer({ status: 'true', msg: SAVED })
+    await app.settle()
+    expect(app.fake.sent(PRICE)).toHaveLength(1)
+    expect(app.fake.sent(PRICE)[0].fields).toMatchObject({ startPath: '上海市黄浦区人民大道200号人民广场', endPath: '上海市徐汇区漕溪北路1111号徐家汇' })
+  })
+
   it('changes the tab without a request, from the heads and from the carousel', async () => {
     const app = await open()
     await app.tap('日式搬家')
