@@ -7,8 +7,9 @@ import { defineAsyncGate, defineGate } from './framework/gate'
 
 /**
  * Form gate of the booking forms and confirmations: true when logged in; otherwise shows
- * "请登录" (the caller's toast options, text only by default) and opens the SMS login, which
- * comes back here after a login.
+ * "请登录" (the caller's toast options, text only by default: a success tick beside it would show
+ * the refused step as done, so no screen gets one) and opens the SMS login, which comes back here
+ * after a login.
  */
 export const formGate = defineGate(
   () => !!globalData.phone,

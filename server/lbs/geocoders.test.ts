@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './app'
-import { getJson } from './testing'
+import { createStandin } from '../app'
+import { getJson } from '../testing'
 
 const s = createStandin({ dbPath: ':memory:', distDir: '/nonexistent' })
 const { baiduAk, amapKey } = s.ctx.env
