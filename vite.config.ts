@@ -65,9 +65,9 @@ const FORM_HELPERS_CHUNK = /\/src\/(sides|utils\/checks|utils\/latest)\.ts$/
 
 // the blocks the service forms are drawn with (the page frame, the address, time, input and volume
 // rows, the inquiry step and the shared load and show steps): one file beside the form's own, not
-// one per block, each costing a round trip on a phone's network once the connections are taken;
-// the blocks the home tab shows as well stay in the app's script
-const BOOKING_CHUNK = /\/src\/components\/service\/(?!(EvaluationBlock|HotlineRow|OnlineServiceRow|ServiceChooser)\.vue)/
+// one per block, each costing a round trip on a phone's network once the connections are taken
+// (the blocks the home tab shows as well stay in the app's script, whose group comes first)
+const BOOKING_CHUNK = /\/src\/components\/service\//
 
 // the content centre and the evaluations (lists, articles and the blocks they share): one file, so
 // that opening a list from the home tab waits for one round trip rather than a file per piece

@@ -29,10 +29,11 @@ function askBrowser(): Promise<Position> {
 /** how long a fix asked ahead waits for the request it was asked for */
 export const AHEAD_MS = 10000
 let ahead: { at: number; fix: Promise<Position> } | null = null
+const recentAhead = () => (ahead && Date.now() - ahead.at < AHEAD_MS ? ahead.fix : null)
 
 export const browserLocation: LocationApi = {
   ahead() {
-    if (ahead && Date.now() - ahead.at < AHEAD_MS) return
+    if (recentAhead()) return
     const fix = askBrowser()
     // a refusal is for the page's own request to report
     fix.catch(() => undefined)
@@ -40,9 +41,8 @@ export const browserLocation: LocationApi = {
   },
   async getLocation({ type }) {
     // a fix asked ahead answers one request, and only while it is recent
-    const early = ahead && Date.now() - ahead.at < AHEAD_MS ? ahead.fix : null
+    const fix = recentAhead() ?? askBrowser()
     ahead = null
-    const fix = early ?? askBrowser()
     if (type === 'wgs84') return fix
     const [p, convert] = await Promise.all([fix, conversion()])
     return convert(p)

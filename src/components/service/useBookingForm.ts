@@ -52,9 +52,9 @@ export interface BookingFormHandlers {
 
 /**
  * Asks for the saved addresses at once (the form is being created) and registers the form's load
- * and show steps; a page's own steps registered after this call run
- * after them. A service without an address prefill (storage) keeps the booking it finds: no
- * `clear`, no saved addresses, none read back.
+ * and show steps; a page's own steps registered after this call run after them. A service
+ * without an address prefill (storage) keeps the booking it finds: no `clear`, no saved
+ * addresses, none read back.
  */
 export function useBookingForm(state: BookingFormFields, service: Service, o: BookingFormOptions = {}): BookingFormHandlers {
   const prefill = prefillOf(service)
