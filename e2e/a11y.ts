@@ -84,9 +84,9 @@ function pageWatcher(minTarget: number) {
     return (add as (...a: unknown[]) => void).call(this, type, ...rest)
   } as typeof EventTarget.prototype.addEventListener
 
-  // what is not the app's own (the captcha service draws its popup itself), and a toast, which
-  // passes by itself
-  const FOREIGN = '.yd-captcha, .van-toast'
+  // what is not the app's own (the captcha service draws its popup itself), and a toast or the
+  // loading indicator, which pass by themselves
+  const FOREIGN = '.yd-captcha, .van-toast, .qjt-loading'
   // an index bar beside a list is one target, the strip the finger slides along: its letters are
   // shortcuts to rows that are full-size targets themselves
   const INDEX_BAR = '[data-index-bar], .van-index-bar__sidebar'
@@ -136,9 +136,9 @@ function pageWatcher(minTarget: number) {
     }
     return { top, left, bottom, right }
   }
-  // what a tap at (x, y) lands on, a toast aside: it passes by itself, and what it hides a moment
+  // what a tap at (x, y) lands on, a toast or the loading indicator aside: it passes by itself, and what it hides a moment
   // is not lost to the finger
-  const topAt = (x: number, y: number) => document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast')) ?? null
+  const topAt = (x: number, y: number) => document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast, .qjt-loading')) ?? null
   const hits = (el: Element, x: number, y: number) => {
     const at = topAt(x, y)
     return !!at && (at === el || el.contains(at))

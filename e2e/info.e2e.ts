@@ -27,7 +27,7 @@ test('the branch tab: the operations centre, branches newest first in batches, s
   await expect(cards.first()).toHaveText('贵阳市')
   await scrollUntil(page, count(cards, 10))
   await scrollUntil(page, count(cards, 14))
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.qjt-loading')).toBeHidden()
 
   const search = tab.getByPlaceholder('请输入城市名称或城市首字母')
   await search.fill('SZ')

@@ -66,8 +66,16 @@ describe('navigation through the shell', () => {
     // the order list is closed, not covered: no hide
     expect(events).toEqual(['wangdian load {}', 'wangdian show', 'wangdian ready'])
     events.length = 0
+    // a switch moves no page in the document: a page taken out and put back would lose its scroll
+    const moved: Node[] = []
+    const watch = new MutationObserver((records) => records.forEach((r) => moved.push(...r.removedNodes)))
+    watch.observe(document.querySelector('[data-page]')!.parentNode!, { childList: true })
     await run(switchTab('/pages/my/my'))
-    expect(events).toEqual(['wangdian hide', 'my show'])
+    await run(switchTab('/pages/wangdian/wangdian'))
+    await run(switchTab('/pages/my/my'))
+    watch.disconnect()
+    expect(moved).toEqual([])
+    expect(events).toEqual(['wangdian hide', 'my show', 'my hide', 'wangdian show', 'wangdian hide', 'my show'])
     // a root page: going back leaves the app and keeps the stack
     expect(await run(back())).toBe(false)
     expect(app.stack()).toEqual(['pages/my/my'])

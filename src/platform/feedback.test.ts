@@ -12,6 +12,7 @@ async function settle() {
 
 const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none')
 const toast = () => shown('.van-toast')[0]
+const indicator = () => document.querySelector('.qjt-loading [role="status"]')
 
 afterEach(async () => {
   feedback.hideToast()
@@ -46,19 +47,49 @@ describe('toasts and the loading indicator', () => {
   it('shares one slot: a toast replaces the indicator, and hiding the indicator then leaves the toast', async () => {
     feedback.showLoading({ title: '请稍后' })
     await settle()
-    expect(toast().querySelector('.van-loading')).not.toBeNull()
+    expect(indicator()?.textContent).toBe('请稍后')
     feedback.showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 0 })
     feedback.hideLoading()
     await settle()
+    expect(indicator()).toBeNull()
     expect(shown('.van-toast')).toHaveLength(1)
     expect(toast().textContent).toBe('网络异常，请稍后重试')
     feedback.showLoading({ title: '请稍后' })
     feedback.hideToast()
     await settle()
-    expect(toast().textContent).toBe('请稍后')
+    expect(shown('.van-toast')).toHaveLength(0)
+    expect(indicator()?.textContent).toBe('请稍后')
     feedback.hideLoading()
     await settle()
-    expect(shown('.van-toast')).toHaveLength(0)
+    expect(indicator()).toBeNull()
+  })
+})
+
+describe('the loading indicator', () => {
+  it('holds taps off only when asked to, and takes the latest text', async () => {
+    feedback.showLoading({ title: '加载...' })
+    await settle()
+    expect(document.querySelector('.qjt-loading')!.classList).not.toContain('qjt-loading--mask')
+    feedback.showLoading({ title: '请稍后', mask: true })
+    await settle()
+    expect(document.querySelectorAll('.qjt-loading')).toHaveLength(1)
+    expect(document.querySelector('.qjt-loading')!.classList).toContain('qjt-loading--mask')
+    expect(indicator()?.textContent).toBe('请稍后')
+  })
+
+  it('is not drawn when hidden in the task that showed it, and is drawn at once once its code is here', async () => {
+    feedback.showLoading({ title: '加载...' })
+    feedback.hideLoading()
+    await settle()
+    expect(indicator()).toBeNull()
+    feedback.prepare!()
+    await settle()
+    // the answer's task hides it before the answer's content is drawn, and the next reach-bottom
+    // shows it again in the scroll's own task
+    feedback.showLoading({ title: '加载...' })
+    expect(indicator()?.textContent).toBe('加载...')
+    feedback.hideLoading()
+    expect(indicator()).toBeNull()
   })
 })
 

@@ -1,24 +1,24 @@
 import type { FeedbackApi, ToastIcon } from './types'
 
-// Toasts, loading and modals over Vant, loaded on first use so that no page pays for them up
-// front; the toasts and the loading indicator come without the modal's code (and a form, which
-// shows the indicator as it opens, fetches them with its own: see the form chunk of the build).
-// A toast and the loading indicator share one slot: showing one replaces the other. Calls take
-// effect in the order they were made, whichever code arrives first.
+// Toasts and modals over Vant, and the loading indicator (plain elements of our own, see
+// loadingIndicator.ts), loaded on first use so that no page pays for them up front; the toasts come
+// without the modal's code (and a form, which may toast as it opens, fetches them with its own:
+// see the form chunk of the build). The indicator's code is fetched ahead once start-up has
+// settled. A toast and the loading indicator share one slot: showing one replaces the other. Calls
+// take effect in the order they were made, whichever code arrives first.
 type Toasts = typeof import('./vantFeedback')
 type Dialogs = typeof import('./vantDialog')
-let toasts: Promise<Toasts> | null = null
-let dialogs: Promise<Dialogs> | null = null
+type Indicator = typeof import('./loadingIndicator')
 let queue: Promise<unknown> = Promise.resolve()
 let slot: 'toast' | 'loading' | null = null
 
-// once the toasts' code is here and no call waits before this one, a call is done at once: a
-// loading hidden as an answer comes then closes before the answer's content is drawn, not after
-// it (where closing would lay out the new content in the middle of the answer's task)
-let ready: Toasts | null = null
+// once a module's code is here and no call waits before this one, a call is done at once: a
+// loading hidden as an answer comes then closes before the answer's content is drawn, not after it
 let waiting = 0
-// something was handed to the toasts to draw (so a close is needed); the loadings asked for so far
-let drawn = false
+// something was handed to the toasts or to the indicator to draw (so a close is needed); the
+// loadings asked for so far
+let toastDrawn = false
+let indicatorDrawn = false
 let loadings = 0
 
 function after<T>(code: Promise<T>, fn: (m: T) => void, failed: () => void = () => undefined): void {
@@ -28,21 +28,43 @@ function after<T>(code: Promise<T>, fn: (m: T) => void, failed: () => void = () 
     .then(fn, failed)
     .finally(() => waiting--)
 }
-/** code that could not be fetched (the phone was offline) is fetched again by the next call */
-function retried<T>(code: Promise<T>, forget: () => void): Promise<T> {
-  void code.catch(forget)
-  return code
+
+/**
+ * A module fetched on first use: `run(fn)` calls `fn` with it, at once when it is here and nothing
+ * waits before, else in turn; code that could not be fetched (the phone was offline) is fetched
+ * again by the next call.
+ */
+function lazy<T>(load: () => Promise<T>) {
+  let code: Promise<T> | null = null
+  let ready: T | null = null
+  const fetch = () =>
+    (code ??= load().then(
+      (m) => (ready = m),
+      (e: unknown) => {
+        code = null
+        throw e
+      },
+    ))
+  return {
+    get ready() {
+      return ready
+    },
+    fetch,
+    run(fn: (m: T) => void, failed?: () => void): void {
+      if (ready && waiting === 0) return fn(ready)
+      after(fetch(), fn, failed)
+    },
+  }
 }
-function withToasts(fn: (m: Toasts) => void): void {
-  if (ready && waiting === 0) return fn(ready)
-  toasts ??= retried(
-    import('./vantFeedback').then((m) => (ready = m)),
-    () => (toasts = null),
-  )
-  after(toasts, fn)
+const toasts = lazy<Toasts>(() => import('./vantFeedback'))
+const dialogs = lazy<Dialogs>(() => import('./vantDialog'))
+const indicator = lazy<Indicator>(() => import('./loadingIndicator'))
+
+function hideIndicator(): void {
+  if (!indicatorDrawn) return
+  indicatorDrawn = false
+  indicator.run((v) => v.hide())
 }
-const withDialogs = (fn: (m: Dialogs) => void, failed: () => void) =>
-  after((dialogs ??= retried(import('./vantDialog'), () => (dialogs = null))), fn, failed)
 
 const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   success: 'success',
@@ -54,23 +76,26 @@ const TYPES: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
 export const browserFeedback: FeedbackApi = {
   showToast({ title, icon = 'success', duration = 1500, mask = false }) {
     slot = 'toast'
-    drawn = true
-    withToasts((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
+    hideIndicator()
+    toastDrawn = true
+    toasts.run((v) => v.toast({ message: title, type: TYPES[icon], duration, forbidClick: mask }))
   },
   hideToast() {
     if (slot !== 'toast') return
     slot = null
-    withToasts((v) => v.close())
+    toasts.run((v) => v.close())
   },
   showLoading({ title, mask = false }) {
     slot = 'loading'
     const mine = ++loadings
     const draw = () => {
-      drawn = true
-      withToasts((v) => v.toast({ message: title, type: 'loading', duration: 0, forbidClick: mask }))
+      if (toastDrawn) toasts.run((v) => v.close())
+      toastDrawn = false
+      indicatorDrawn = true
+      indicator.run((v) => v.show(title, mask))
     }
-    if (ready) return draw()
-    // before the toasts' code is here, a loading hidden again in the same task (nothing was
+    if (indicator.ready) return draw()
+    // before the indicator's code is here, a loading hidden again in the same task (nothing was
     // waited for) needs neither that code nor a drawing
     queueMicrotask(() => {
       if (slot === 'loading' && loadings === mine) draw()
@@ -80,13 +105,13 @@ export const browserFeedback: FeedbackApi = {
     if (slot !== 'loading') return
     slot = null
     loadings++
-    if (drawn) withToasts((v) => v.close())
+    hideIndicator()
   },
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     return new Promise((resolve) => {
       const cancelled = () => resolve({ confirm: false, cancel: true })
       // a modal whose code cannot be had counts as cancelled: nothing was confirmed
-      withDialogs(
+      dialogs.run(
         (v) =>
           void v
             .dialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
@@ -94,5 +119,8 @@ export const browserFeedback: FeedbackApi = {
         cancelled,
       )
     })
+  },
+  prepare() {
+    void indicator.fetch().catch(() => undefined)
   },
 }

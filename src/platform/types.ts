@@ -54,6 +54,8 @@ export interface FeedbackApi {
   showLoading(o: { title: string; mask?: boolean }): void
   hideLoading(): void
   showModal(o: ModalOptions): Promise<ModalResult>
+  /** fetches the loading indicator's code ahead, so that its first showing waits for nothing */
+  prepare?(): void
 }
 
 export interface Position {

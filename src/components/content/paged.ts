@@ -5,6 +5,7 @@ import { onLoad, onReachBottom } from '@/framework/lifecycle'
 import { platform } from '@/platform'
 import { envelope, isOk, req, type Fields } from '@/utils/util'
 import { latestOnly } from '@/utils/latest'
+import { appendInFrames } from '@/utils/appendInFrames'
 
 export const LOADING = '加载...'
 export const NO_MORE = '暂无更多！'
@@ -47,18 +48,22 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   let pending = false
   let answered = false
 
+  // each start of the list; an append still going on for an earlier one stops
+  let round = 0
+
   function load() {
     if (list.lastPage || pending) return
     pending = true
+    const mine = round
     // the request goes out before the indicator, whose code may still have to be fetched the
     // first time: on a phone's few connections the page must not queue behind it
     req(o.path, { type: 'get', page: list.page, size: list.size, ...o.fields() }, latest.guard((res: unknown) => {
-      pending = false
       platform.feedback.hideLoading()
       if (!answered) o.onFirstAnswer?.()
       answered = true
       const raw = pageItems(res)
       if (!isOk(res) || !raw.length) {
+        pending = false
         list.lastPage = true
         list.tipsText = NO_MORE
         return
@@ -70,8 +75,15 @@ export function usePagedList<T>(o: PagedOptions<T>) {
         .filter(isRecord)
         .map(o.item)
         .filter((i): i is NonNullable<typeof i> => i !== null && !shown.has(o.key(i)))
-      list.items.push(...(items.map((i) => markRaw(i as object)) as T[]))
+        .map((i) => markRaw(i as object) as T)
       list.page += 1
+      // the first page comes whole (nothing is being scrolled yet); a later one a few items per
+      // frame, and the next is asked for only once it is all in
+      const done = () => (pending = false)
+      if (!list.items.length) {
+        list.items.push(...items)
+        done()
+      } else appendInFrames(list.items, items, () => mine !== round, done)
     }))
     platform.feedback.showLoading({ title: LOADING })
   }
@@ -79,6 +91,7 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   /** Empties the list and asks for its first page again. */
   function restart() {
     latest.drop()
+    round++
     pending = false
     list.page = 1
     list.tipsText = LOADING

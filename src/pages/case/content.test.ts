@@ -122,6 +122,34 @@ describe('content lists', () => {
     expect(titles(app)).toEqual(['标题50', '标题51'])
   })
 
+  it('a later page comes a few items per frame; the next is asked for once it is in, and a category tapped meanwhile stops it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const frame = async () => {
+      frames.splice(0).forEach((fn) => fn(0))
+      await settle()
+    }
+    const app = await openList('/pages/case/news', NEWS, pages([9, 9, 9]))
+    expect(titles(app)).toHaveLength(9)
+    await app.reachBottom()
+    expect(titles(app)).toHaveLength(12)
+    await app.reachBottom()
+    expect(gets(app, NEWS)).toHaveLength(2)
+    // the frame that draws the first three, then three more in each next one
+    await frame()
+    expect(titles(app)).toHaveLength(12)
+    await frame()
+    expect(titles(app)).toHaveLength(15)
+    await frame()
+    expect(titles(app)).toEqual(items(1000, 18).map((i) => i.title))
+    await app.reachBottom()
+    expect(titles(app)).toHaveLength(21)
+    await app.tap('跨市搬家')
+    while (frames.length) await frame()
+    expect(titles(app)).toEqual(items(1000, 9).map((i) => i.title))
+    expect(gets(app, NEWS).at(-1)).toMatchObject({ page: '1', from_type: '跨市搬家' })
+  })
+
   it('an item that comes again on the next page (the pages moved on meanwhile) is shown once', async () => {
     const app = await openList('/pages/case/news', NEWS, (r) => pageOf(r.fields.page === '1' ? items(1, 9) : items(9, 9)))
     await app.reachBottom()

@@ -35,8 +35,9 @@ describe('evaluations', () => {
     const app = await open(() => answer([evaluation(1, { star: 3, img_content: `${A},${B}` }), evaluation(2, { star: '5' })]))
     const [first, second] = app.page().findAll('[data-test="evaluation"]')
     expect(first.find('.eval__head').text()).toBe('上海用户：138****6237同城搬家2026-03-02')
-    expect(first.findAll('.eval__star').map((s) => s.classes('is-on'))).toEqual([true, true, true, false, false])
-    expect(second.findAll('.eval__star.is-on')).toHaveLength(5)
+    const stars = (e: typeof first) => [e.find('.eval__stars').attributes('aria-label'), (e.find('.eval__stars').element as HTMLElement).style.getPropertyValue('--stars')]
+    expect(stars(first)).toEqual(['3星', '3'])
+    expect(stars(second)).toEqual(['5星', '5'])
     expect(second.find('.eval__photos').exists()).toBe(false)
     const thumbs = first.findAll('.eval__photo')
     expect(thumbs.map((t) => t.attributes('src'))).toEqual([A, B])
