@@ -33,25 +33,22 @@ const rpx = pxToViewport({
  */
 const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 }
 
-// what the SMS-code forms share (the coupon tab, the code login, the password reset): one file
-// to fetch instead of one per piece
-const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts)/
+// what the SMS-code forms share (the coupon tab, the code login, the password reset), the
+// captcha's adapter among them: one file to fetch instead of one per piece
+const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts|platform\/captcha(Fallback)?\.ts)/
 
 /**
  * What the booking forms need beyond the app's own script and their page: the service-time
- * picker, the phone's position with its conversion, the map service's client, the loader of the
- * map picker's code, and the toasts and loading indicator (which a form shows as it opens) with
- * the Vant parts they are drawn with. One file, fetched with the form's own code: on a phone's
- * network each further file of a page's first fetch costs a round trip once the browser's
- * connections to the host are taken.
+ * picker, the phone's position with its conversion, the map service's client and the loader of
+ * the map picker's code. One file, fetched with the form's own code: on a phone's network each
+ * further file of a page's first fetch costs a round trip once the browser's connections to the
+ * host are taken. The toasts a form shows on a check or an answer are not in it: a form fetches
+ * them once its first requests are answered (see fetchMapPickerAhead).
  */
 const FORM_CHUNK = new RegExp(
   [
     /\/src\/components\/(.*\/)?(dataPicker\.vue(\?.*)?|timeSlots\.ts|mapCode\.ts)$/,
     /\/src\/lbs\/|\/src\/platform\/gcj02\.ts|\/node_modules\/gcoord\//,
-    /\/src\/platform\/(vantFeedback\.ts|toastIcons\.css)/,
-    /\/node_modules\/vant\/es\/((toast|popup|overlay|loading|icon|badge|config-provider)\/[^/]*\.mjs|(toast|popup|overlay|loading)\/index\.css|loading\/style\/index\.mjs)$/,
-    /\/node_modules\/vant\/es\/(composables\/use-(global-z-index|lazy-render|lock-scroll|scope-id)|utils\/(closest|interceptor|mount-component))\.mjs$/,
   ]
     .map((r) => r.source)
     .join('|'),

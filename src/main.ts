@@ -28,7 +28,7 @@ launch(startup.whenSettled)
 prepareTabsAhead(startup)
 // installable, and the next launch comes from the phone
 startup.whenSettled(registerServiceWorker)
-startup.whenSettled(() => platform.feedback.prepare?.())
+startup.whenSettled(() => platform.feedback.prepare?.('indicator'))
 
 // The document carries the home tab's first view, rendered when the app was built: a launch on the
 // home tab takes those nodes over as they are (no second drawing, no second fetch of the banner);

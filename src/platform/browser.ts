@@ -5,12 +5,12 @@ import { browserFeedback } from './feedback'
 import { browserLocation } from './location'
 import { browserDialler } from './dialler'
 import { browserDevice } from './device'
-import { browserPlugins, registerNativePlugin } from './plugins'
-import { webCaptcha } from './captcha'
+import { browserPlugins, deferredCaptcha, registerNativePlugin } from './plugins'
 import { browserPreview } from './preview'
 
 export function browserPlatform(): Platform {
-  registerNativePlugin('YD-Captcha', webCaptcha)
+  // the captcha's adapter comes with the screens that send SMS codes (see the build's chunks)
+  registerNativePlugin('YD-Captcha', () => deferredCaptcha(() => import('./captcha').then((m) => m.webCaptcha())))
   return {
     storage: browserStorage(),
     http: browserHttp,

@@ -9,22 +9,11 @@
 import { config } from '@/config'
 import { text } from '@/utils/format'
 import type { CaptchaPlugin } from './types'
+import { CAPTCHA_ERROR } from './plugins'
 import { browserFeedback } from './feedback'
 import { FALLBACK_TIP, FALLBACK_VALIDATE } from './captchaFallback'
 
 type Result = { validate?: string; code?: number; msg?: string; message?: string }
-
-/** the codes of the results without validate */
-export const CAPTCHA_ERROR = {
-  /** the SDK's script could not be loaded */
-  load: 1,
-  /** the SDK refused its setup (a wrong option, an unknown business id) */
-  setup: 2,
-  /** the service could not be reached */
-  unreachable: 3,
-  /** the customer's slide did not pass; the popup stays for another try */
-  failed: 4,
-} as const
 
 interface SdkInstance {
   popUp?: () => void

@@ -82,7 +82,7 @@ describe('the loading indicator', () => {
     feedback.hideLoading()
     await settle()
     expect(indicator()).toBeNull()
-    feedback.prepare!()
+    feedback.prepare!('indicator')
     await settle()
     // the answer's task hides it before the answer's content is drawn, and the next reach-bottom
     // shows it again in the scroll's own task

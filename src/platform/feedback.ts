@@ -2,9 +2,8 @@ import type { FeedbackApi, ToastIcon } from './types'
 
 // Toasts and modals over Vant, and the loading indicator (plain elements of our own, see
 // loadingIndicator.ts), loaded on first use so that no page pays for them up front; the toasts come
-// without the modal's code (and a form, which may toast as it opens, fetches them with its own:
-// see the form chunk of the build). The indicator's code is fetched ahead once start-up has
-// settled. A toast and the loading indicator share one slot: showing one replaces the other. Calls
+// without the modal's code. The indicator's code is fetched ahead once start-up has settled, the
+// toasts' by a form once its first requests are answered. A toast and the loading indicator share one slot: showing one replaces the other. Calls
 // take effect in the order they were made, whichever code arrives first.
 type Toasts = typeof import('./vantFeedback')
 type Dialogs = typeof import('./vantDialog')
@@ -120,7 +119,7 @@ export const browserFeedback: FeedbackApi = {
       )
     })
   },
-  prepare() {
-    void indicator.fetch().catch(() => undefined)
+  prepare(part) {
+    void (part === 'indicator' ? indicator : toasts).fetch().catch(() => undefined)
   },
 }

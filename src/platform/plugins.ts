@@ -13,3 +13,57 @@ export const browserPlugins: PluginsApi = {
     return f ? f() : null
   },
 }
+
+/** the codes of the captcha's results without validate */
+export const CAPTCHA_ERROR = {
+  /** the SDK's script (or the adapter's own code) could not be loaded */
+  load: 1,
+  /** the SDK refused its setup (a wrong option, an unknown business id) */
+  setup: 2,
+  /** the service could not be reached */
+  unreachable: 3,
+  /** the customer's slide did not pass; the popup stays for another try */
+  failed: 4,
+} as const
+
+/**
+ * A captcha whose adapter's code is fetched when a screen first asks for it, not with the app's
+ * script: calls wait for the code and are made in the order they came. Code that cannot be had
+ * fails `init` through its callback; the next show fetches it again and sets the captcha up.
+ */
+export function deferredCaptcha(load: () => Promise<CaptchaPlugin>): CaptchaPlugin {
+  let real: Promise<CaptchaPlugin> | null = null
+  let queue: Promise<unknown> = Promise.resolve()
+  let setup: Parameters<CaptchaPlugin['init']> | null = null
+  let ready = false
+  const later = (fn: (p: CaptchaPlugin) => void, failed: (err: unknown) => void = () => undefined) => {
+    const code = (real ??= load().catch((err: unknown) => {
+      real = null
+      throw err
+    }))
+    queue = queue.then(() => code).then(fn, failed)
+  }
+  return {
+    init(o, cb) {
+      setup = [o, cb]
+      later(
+        (p) => {
+          ready = true
+          p.init(o, cb)
+        },
+        (err) => cb({ code: CAPTCHA_ERROR.load, msg: String(err), message: String(err) }),
+      )
+    },
+    showCaptcha() {
+      later((p) => {
+        if (!ready && setup) p.init(...setup)
+        ready = true
+        p.showCaptcha()
+      })
+    },
+    destroyCaptcha() {
+      setup = null
+      if (real) later((p) => p.destroyCaptcha())
+    },
+  }
+}

@@ -54,8 +54,8 @@ export interface FeedbackApi {
   showLoading(o: { title: string; mask?: boolean }): void
   hideLoading(): void
   showModal(o: ModalOptions): Promise<ModalResult>
-  /** fetches the loading indicator's code ahead, so that its first showing waits for nothing */
-  prepare?(): void
+  /** fetches the code of the loading indicator or of the toasts ahead, so that a first showing waits for nothing */
+  prepare?(part: 'indicator' | 'toasts'): void
 }
 
 export interface Position {

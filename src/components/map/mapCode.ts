@@ -4,6 +4,7 @@
 // (the position, the place under the pin) have the connection to themselves.
 import type * as Leaflet from 'leaflet'
 import { preload } from '@/framework/navigation'
+import { platform } from '@/platform'
 
 let leaflet: Promise<typeof Leaflet> | null = null
 
@@ -24,13 +25,17 @@ export function loadLeaflet(): Promise<typeof Leaflet> {
 
 let ahead = false
 
-/** The map picker's code and Leaflet, fetched in the next idle moment; once per app. */
+/**
+ * The map picker's code and Leaflet, and the toasts that a form's checks and answers show, fetched
+ * in the next idle moment; once per app.
+ */
 export function fetchMapPickerAhead(): void {
   if (ahead) return
   ahead = true
   const fetch = () => {
     preload('/pages/map/map')
     void loadLeaflet().catch(() => undefined)
+    platform.feedback.prepare?.('toasts')
   }
   if ('requestIdleCallback' in window) requestIdleCallback(fetch, { timeout: 2000 })
   else setTimeout(fetch, 0)
