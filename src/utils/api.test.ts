@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData, resetGlobalData } from '@/App'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, FAIL, type FakePlatform } from '@/test/fakePlatform'
-import { addressPrefill, bestCoupon, inquiryFields, updateFields, type Service } from './api'
+import { EARLY_PREFILL_MS, addressPrefill, bestCoupon, inquiryFields, prefillAhead, updateFields, type Service } from './api'
 import type { Coupon } from '@/records'
 
 const c = (Id: number, money: string | number, banjia_type: number, status: number | string = 1): Coupon => ({ Id, money, banjia_type, status })
@@ -121,6 +121,31 @@ describe('address prefill', () => {
     await run(answer)
     expect(shown).toEqual([])
     expect(globalData.startPath).toBe('')
+  })
+
+  it.each([
+    ['the same customer and kind, in time: one request, its answer shown', {}, 1],
+    ['another kind of move', { moveType: 1 }, 2],
+    ['another customer (a login between)', { phone: '13900139000' }, 2],
+    ['too late', { late: true }, 2],
+  ])('asked for ahead — %s', async (_n, change: { moveType?: number; phone?: string; late?: boolean }, requests) => {
+    fake = createFakePlatform()
+    fake.on('admin/api/set_xcx_address/act/get_same', () => ({ status: 'true', msg: [rec(1, 'start', poi(31.1))] }))
+    installPlatform(fake.platform)
+    resetGlobalData()
+    globalData.phone = '13800138000'
+    shown.length = 0
+    vi.useFakeTimers({ toFake: ['Date'] })
+    prefillAhead({ moveType: 0, withCommunity: true, endAddressOnly: false })
+    if (change.phone) globalData.phone = change.phone
+    if (change.late) vi.setSystemTime(Date.now() + EARLY_PREFILL_MS)
+    await addressPrefill({ moveType: change.moveType ?? 0, withCommunity: true, endAddressOnly: false }, (side, text) => shown.push([side, text]))
+    vi.useRealTimers()
+    expect(fake.sent('admin/api/set_xcx_address/act/get_same')).toHaveLength(requests)
+    expect(shown).toEqual([['start', 'addr1C1']])
+    // taken once: the next form asks again
+    await addressPrefill({ moveType: 0, withCommunity: true, endAddressOnly: false }, () => undefined)
+    expect(fake.sent('admin/api/set_xcx_address/act/get_same')).toHaveLength(requests + 1)
   })
 
   it('takes only the end address of an overseas entry on the abroad forms', async () => {

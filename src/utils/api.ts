@@ -213,6 +213,27 @@ export function prefillOf(service: Service): PrefillOptions | null {
   return { moveType: kind.prefill, withCommunity: service === 'tongcheng', endAddressOnly: service === 'chuguo' || service === 'guoji' }
 }
 
+const prefillRequest = (o: PrefillOptions) => request('admin/api/set_xcx_address/act/get_same', { phone: globalData.phone, move_type: o.moveType })
+
+/** how long a prefill asked for ahead waits to be taken by its form */
+export const EARLY_PREFILL_MS = 10_000
+let early: { moveType: number; phone: string; at: number; answer: Promise<unknown> } | null = null
+
+/**
+ * Asks for a form's saved addresses before the form is created (as its code arrives): the
+ * creation holds the thread for a while, and the answer is on its way meanwhile. The form's own
+ * prefill takes this answer once, for the same customer and kind of move, within EARLY_PREFILL_MS.
+ */
+export function prefillAhead(o: PrefillOptions): void {
+  early = { moveType: o.moveType, phone: globalData.phone, at: Date.now(), answer: prefillRequest(o) }
+}
+
+function takeEarlyPrefill(o: PrefillOptions): Promise<unknown> | null {
+  const e = early
+  early = null
+  return e && e.moveType === o.moveType && e.phone === globalData.phone && Date.now() - e.at < EARLY_PREFILL_MS ? e.answer : null
+}
+
 /**
  * Address prefill, right after the form's `clear`: the user's saved start and end addresses for
  * this kind of move. `show` gets each address the form displays. A record whose position is
@@ -220,7 +241,7 @@ export function prefillOf(service: Service): PrefillOptions | null {
  */
 export async function addressPrefill(o: PrefillOptions, show: (side: Side, text: string) => void): Promise<void> {
   // the request goes out before the indicator, whose code may still have to be fetched
-  const answer = request('admin/api/set_xcx_address/act/get_same', { phone: globalData.phone, move_type: o.moveType })
+  const answer = takeEarlyPrefill(o) ?? prefillRequest(o)
   platform.feedback.showLoading({ title: '请稍后' })
   const res = await answer
   platform.feedback.hideLoading()
