@@ -1,63 +1,28 @@
 import type { FeedbackApi, ToastIcon } from './types'
 
+import { callsInOrder } from './lazyCode'
+
 // Toasts and modals over Vant, and the loading indicator (plain elements of our own, see
-// loadingIndicator.ts), loaded on first use so that no page pays for them up front; the toasts come
-// without the modal's code. The indicator's code is fetched ahead once start-up has settled, the
-// toasts' by a form once its first requests are answered. A toast and the loading indicator share one slot: showing one replaces the other. Calls
-// take effect in the order they were made, whichever code arrives first.
+// loadingIndicator.ts), loaded on first use so that no page pays for them up front; the toasts
+// come without the modal's code. The indicator's code is fetched ahead once start-up has settled,
+// the toasts' by a form once its first requests are answered. A toast and the loading indicator
+// share one slot: showing one replaces the other. Calls take effect in the order they were made,
+// whichever code arrives first (lazyCode.ts).
 type Toasts = typeof import('./vantFeedback')
 type Dialogs = typeof import('./vantDialog')
 type Indicator = typeof import('./loadingIndicator')
-let queue: Promise<unknown> = Promise.resolve()
 let slot: 'toast' | 'loading' | null = null
 
-// once a module's code is here and no call waits before this one, a call is done at once: a
-// loading hidden as an answer comes then closes before the answer's content is drawn, not after it
-let waiting = 0
 // something was handed to the toasts or to the indicator to draw (so a close is needed); the
 // loadings asked for so far
 let toastDrawn = false
 let indicatorDrawn = false
 let loadings = 0
 
-function after<T>(code: Promise<T>, fn: (m: T) => void, failed: () => void = () => undefined): void {
-  waiting++
-  queue = queue
-    .then(() => code)
-    .then(fn, failed)
-    .finally(() => waiting--)
-}
-
-/**
- * A module fetched on first use: `run(fn)` calls `fn` with it, at once when it is here and nothing
- * waits before, else in turn; code that could not be fetched (the phone was offline) is fetched
- * again by the next call.
- */
-function lazy<T>(load: () => Promise<T>) {
-  let code: Promise<T> | null = null
-  let ready: T | null = null
-  const fetch = () =>
-    (code ??= load().then(
-      (m) => (ready = m),
-      (e: unknown) => {
-        code = null
-        throw e
-      },
-    ))
-  return {
-    get ready() {
-      return ready
-    },
-    fetch,
-    run(fn: (m: T) => void, failed?: () => void): void {
-      if (ready && waiting === 0) return fn(ready)
-      after(fetch(), fn, failed)
-    },
-  }
-}
-const toasts = lazy<Toasts>(() => import('./vantFeedback'))
-const dialogs = lazy<Dialogs>(() => import('./vantDialog'))
-const indicator = lazy<Indicator>(() => import('./loadingIndicator'))
+const calls = callsInOrder()
+const toasts = calls.lazy<Toasts>(() => import('./vantFeedback'))
+const dialogs = calls.lazy<Dialogs>(() => import('./vantDialog'))
+const indicator = calls.lazy<Indicator>(() => import('./loadingIndicator'))
 
 function hideIndicator(): void {
   if (!indicatorDrawn) return

@@ -15,11 +15,11 @@ function build(): HTMLElement {
   box.className = 'qjt-loading__box'
   box.setAttribute('role', 'status')
   const svg = box.appendChild(document.createElementNS(SVG, 'svg'))
-  svg.setAttribute('class', 'qjt-loading__ring')
+  svg.setAttribute('class', 'qjt-ring qjt-loading__ring')
   svg.setAttribute('viewBox', '25 25 50 50')
   svg.setAttribute('aria-hidden', 'true')
   const circle = svg.appendChild(document.createElementNS(SVG, 'circle'))
-  for (const [k, v] of [['cx', '50'], ['cy', '50'], ['r', '20'], ['fill', 'none']]) circle.setAttribute(k, v)
+  for (const [k, v] of [['cx', '50'], ['cy', '50'], ['r', '20']]) circle.setAttribute(k, v)
   text = box.appendChild(document.createElement('div'))
   text.className = 'qjt-loading__text'
   return el

@@ -1,4 +1,5 @@
 import type { CaptchaPlugin, PluginsApi } from './types'
+import { callsInOrder } from './lazyCode'
 
 // Native plugins by name. On the web each is an adapter; the captcha adapter registers itself.
 const factories: Record<string, () => CaptchaPlugin> = {}
@@ -32,21 +33,16 @@ export const CAPTCHA_ERROR = {
  * fails `init` through its callback; the next show fetches it again and sets the captcha up.
  */
 export function deferredCaptcha(load: () => Promise<CaptchaPlugin>): CaptchaPlugin {
-  let real: Promise<CaptchaPlugin> | null = null
-  let queue: Promise<unknown> = Promise.resolve()
+  const real = callsInOrder().lazy(load)
   let setup: Parameters<CaptchaPlugin['init']> | null = null
   let ready = false
-  const later = (fn: (p: CaptchaPlugin) => void, failed: (err: unknown) => void = () => undefined) => {
-    const code = (real ??= load().catch((err: unknown) => {
-      real = null
-      throw err
-    }))
-    queue = queue.then(() => code).then(fn, failed)
-  }
+  /** a call went to the adapter: a destroy must follow it there */
+  let asked = false
   return {
     init(o, cb) {
       setup = [o, cb]
-      later(
+      asked = true
+      real.run(
         (p) => {
           ready = true
           p.init(o, cb)
@@ -55,7 +51,8 @@ export function deferredCaptcha(load: () => Promise<CaptchaPlugin>): CaptchaPlug
       )
     },
     showCaptcha() {
-      later((p) => {
+      asked = true
+      real.run((p) => {
         if (!ready && setup) p.init(...setup)
         ready = true
         p.showCaptcha()
@@ -63,7 +60,8 @@ export function deferredCaptcha(load: () => Promise<CaptchaPlugin>): CaptchaPlug
     },
     destroyCaptcha() {
       setup = null
-      if (real) later((p) => p.destroyCaptcha())
+      // nothing to take down when nothing was asked of the adapter
+      if (asked) real.run((p) => p.destroyCaptcha())
     },
   }
 }
