@@ -46,11 +46,14 @@ test.describe('at sea', () => {
   test.use({ geolocation: { latitude: 29.5, longitude: 124.5 } })
 
   test('the form finds no city and shows no price; the map names no place', async ({ page }) => {
-    expect(await (await openForm(page)).json()).toMatchObject({ status: 0, result: { address_component: { city: '' } } })
+    const found = await (await openForm(page)).json()
+    expect(found).toMatchObject({ status: 0, result: { address_component: { city: '' } } })
+    expect(found.result.pois).toBeUndefined()
     await expect(topPage(page).locator('.tc-price')).toHaveCount(0)
-    const answer = geocoded(page)
     await topPage(page).locator('.svc-row__text').first().click()
-    expect((await (await answer).json()).result.pois).toBeUndefined()
+    // the picker opens on the same point and takes the answer the form found: once its map is
+    // drawn, it names no place
+    await expect(topPage(page).locator('.map-view .leaflet-tile-loaded').first()).toBeVisible()
     await expect(topPage(page).locator('.map-panel__community')).toBeEmpty()
   })
 })

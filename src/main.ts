@@ -37,7 +37,11 @@ startup.whenSettled(() => platform.feedback.prepare?.('indicator'))
 const root = document.getElementById('app')!
 void bindHistory().then(() => {
   const prerendered = canTakeOver(root, topEntry()?.path, ENTRY_PAGE)
-  if (!prerendered) root.textContent = ''
+  if (!prerendered) {
+    root.textContent = ''
+    // the home's first view, kept out of the layout while the splash covered it, is gone now
+    document.documentElement.classList.remove('qjt-hold')
+  }
   const app = (prerendered ? createSSRApp : createApp)(Shell, {
     onFirstRender: () => {
       document.getElementById('splash')?.classList.add('is-gone')

@@ -19,6 +19,14 @@ function keyOf(p: Point): string {
   return `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)}`
 }
 
+/** lookups whose answers are on their way, of every map page */
+const onTheirWay = new Set<Promise<unknown>>()
+
+/** Resolves once every place lookup sent so far has its answer (at once when none is on its way). */
+export function placesAnswered(): Promise<void> {
+  return Promise.allSettled([...onTheirWay]).then(() => undefined)
+}
+
 export function createPlaceLookup() {
   let asked: string | null = null
   const latest = latestOnly()
@@ -27,7 +35,10 @@ export function createPlaceLookup() {
       const key = keyOf(p)
       if (key === asked) return { kind: 'same' }
       asked = key
-      const answer = await latest.take(reverseGeocode(p))
+      const asking = reverseGeocode(p)
+      onTheirWay.add(asking)
+      void asking.finally(() => onTheirWay.delete(asking))
+      const answer = await latest.take(asking)
       if (answer === STALE) return { kind: 'stale' }
       if (!answer.ok) {
         asked = null // the same position may be asked again

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, installAnswering, FAIL } from '@/test/fakePlatform'
-import { GEOCODER, SUGGESTION } from '@/test/tencent'
+import { GEOCODER, SUGGESTION, place } from '@/test/tencent'
 import { reverseGeocode, suggest } from './tencent'
 import { getPosition } from './position'
 
@@ -57,6 +57,33 @@ describe('Tencent client', () => {
     expect(r).toMatchObject({ ok: true, result: { address_component: { city: '苏州市' }, ad_info: { city: '苏州市' }, pois: [{ title: '拙政园', location: { lat: 31.32, lng: 120.62 } }] } })
     phone(SUGGESTION, { status: 0, data: [{ title: 'A', address: 'a', location: { lat: 1, lng: 2 } }, { title: 'B', address: 'b' }] })
     expect(await suggest('A')).toEqual({ ok: true, result: [expect.objectContaining({ title: 'A', location: { lat: 1, lng: 2 } })] })
+  })
+})
+
+describe('places found lately', () => {
+  it('a point asked again takes the answer in or on its way; a failure, another point or an old answer asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let reply: unknown = place('人民广场', '黄浦区人民大道')
+    const fake = createFakePlatform()
+    fake.on(GEOCODER, () => reply as never)
+    installPlatform(fake.platform)
+    const asked = () => fake.requests.filter((r) => r.url.includes(GEOCODER)).length
+    const here = { latitude: 31.2304, longitude: 121.4737 }
+
+    const [a, b] = await Promise.all([reverseGeocode(here), reverseGeocode({ ...here })])
+    expect(a).toBe(b)
+    expect(await reverseGeocode(here)).toMatchObject({ ok: true, result: { pois: [{ title: '人民广场' }] } })
+    expect(asked()).toBe(1)
+
+    await reverseGeocode({ latitude: 31.2305, longitude: 121.4737 })
+    expect(asked()).toBe(2)
+
+    vi.setSystemTime(Date.now() + 5 * 60_000)
+    reply = { status: 121, message: '此key每日调用量已达到上限' }
+    expect(await reverseGeocode(here)).toMatchObject({ ok: false, status: 121 })
+    reply = place('外滩', '中山东一路')
+    expect(await reverseGeocode(here)).toMatchObject({ ok: true, result: { pois: [{ title: '外滩' }] } })
+    expect(asked()).toBe(4)
   })
 })
 

@@ -4,6 +4,7 @@
 import { config } from '@/config'
 import { text } from '@/utils/format'
 import type { Point } from '@/records'
+import { recentAnswers } from '@/utils/recent'
 import { NO_ANSWER, getRecord, isRecord, num, type LbsAnswer } from './web'
 
 export type { LbsAnswer }
@@ -60,10 +61,24 @@ async function get(path: string, params: Record<string, string>): Promise<LbsAns
   return { ok: true, result: body }
 }
 
+/**
+ * Places found in the last minutes, by the point as sent: the map picker opening on the position
+ * the form has just looked up (the phone gives the same fix for 30 s) shows its place at once.
+ */
+const recentPlaces = recentAnswers<LbsAnswer<ReverseGeocodeResult>>({ ttl: 5 * 60_000, max: 16, keep: (a) => a.ok })
+
+/** Forgets the places found (for tests). */
+export const forgetPlaces = (): void => recentPlaces.clear()
+
 /** The address of a point and the nearest place within 3000 m (`pois` may be empty). */
-export async function reverseGeocode(point: Point): Promise<LbsAnswer<ReverseGeocodeResult>> {
+export function reverseGeocode(point: Point): Promise<LbsAnswer<ReverseGeocodeResult>> {
+  const at = `${point.latitude},${point.longitude}`
+  return recentPlaces.get(at, () => askPlace(at))
+}
+
+async function askPlace(at: string): Promise<LbsAnswer<ReverseGeocodeResult>> {
   const answer = await get('ws/geocoder/v1/', {
-    location: `${point.latitude},${point.longitude}`,
+    location: at,
     get_poi: '1',
     poi_options: POI_OPTIONS,
   })

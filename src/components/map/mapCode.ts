@@ -7,11 +7,16 @@ import { preload } from '@/framework/navigation'
 import { platform } from '@/platform'
 
 let leaflet: Promise<typeof Leaflet> | null = null
+let ready = false
+
+/** Leaflet is in and set up: a map made now waits for no code. */
+export const leafletReady = (): boolean => ready
 
 export function loadLeaflet(): Promise<typeof Leaflet> {
   if (!leaflet) {
     const loading = Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => {
       const m = mod as typeof Leaflet & { default?: typeof Leaflet }
+      ready = true
       return m.default ?? m
     })
     // a fetch that failed is tried again by the next caller

@@ -3,6 +3,7 @@ import { startApp, globalData } from '@/test/harness'
 import { push } from '@/framework/navigation'
 import { lastMap } from '@/test/fakeMapView'
 import { deferred, geocoded, onGeocoder, place } from '@/test/tencent'
+import { forgetPlaces } from '@/lbs/tencent'
 import type { FakePlatform } from '@/test/fakePlatform'
 
 vi.mock('@/components/map/MapView.vue', async () => await import('@/test/fakeMapView'))
@@ -61,6 +62,8 @@ describe('map address picker', () => {
     let app = await openPicker('start', (fake) => (fake.state.position = { latitude: 0, longitude: 121.4 }))
     expect(app.fake.state.positionCalls).toEqual(['gcj02', 'gcj02', 'gcj02'])
     expect(geocoded(app.fake)).toEqual(['39.909075,116.396331'])
+    // a fresh start, which has found no places yet
+    forgetPlaces()
     app = await openPicker('start', (fake) => (fake.state.position = new Error('denied')))
     expect(lastMap().centred).toEqual([{ latitude: 39.909075, longitude: 116.396331 }])
     expect(geocoded(app.fake)).toEqual(['39.909075,116.396331'])
