@@ -8,8 +8,12 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/lib.mjs'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 
-/** The stand-in with a fresh store, serving dist/ or `dist`; `stop()` ends it and removes the store. */
-export async function startStandin({ dist } = {}) {
+/**
+ * The stand-in with a fresh store, serving dist/, or `dist`, or the build named by BENCH_DIST (to
+ * time another build, say the one before a change, with the same script); `stop()` ends it and
+ * removes the store.
+ */
+export async function startStandin({ dist = process.env.BENCH_DIST || undefined } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'qjt-bench-'))
   const { child, url } = await startStandinProcess(join(dir, 'standin.db'), { dist })
   return {
