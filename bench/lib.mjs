@@ -168,10 +168,20 @@ export async function tapUntil(page, target, shown, arg = null) {
   return timer.done()
 }
 
-/** The home tab has done its idle work: the other tab pages are created and the network is quiet. */
+/**
+ * The home tab has done its idle work: the other tab pages are created, the service worker it
+ * registers has installed (its precache fetched: the browser's network-idle does not see a
+ * worker's requests, and under the CPU slow-down, which holds back the whole renderer, its work
+ * would be timed as the page's) and the network is quiet. Where the worker is kept out, there is
+ * nothing to wait for.
+ */
 export async function homeSettled(page) {
   await page.locator('section[data-page="pages/index/index"]').waitFor({ state: 'visible' })
   await page.locator('section[data-page="pages/my/my"]').waitFor({ state: 'attached', timeout: 20000 })
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration()
+    if (registration) await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 30000))])
+  })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
 }
