@@ -40,9 +40,9 @@ const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts|platform\/c
 /**
  * What the booking forms need beyond the app's own script and their page: the service-time
  * picker, the phone's position with its conversion, the map service's client (with the places it
- * found lately) and the loader of the map picker's code. One file, fetched with the form's own code: on a phone's network each
- * further file of a page's first fetch costs a round trip once the browser's connections to the
- * host are taken. The toasts a form shows on a check or an answer are not in it: a form fetches
+ * found lately) and the loader of the map picker's code. One file, fetched with the form's own
+ * code: on a phone's network each further file of a page's first fetch costs a round trip once
+ * the browser's connections to the host are taken. The toasts a form shows on a check or an answer are not in it: a form fetches
  * them once its first requests are answered (see fetchMapPickerAhead).
  */
 const FORM_CHUNK = new RegExp(

@@ -5,28 +5,20 @@
 import type * as Leaflet from 'leaflet'
 import { preload } from '@/framework/navigation'
 import { platform } from '@/platform'
+import { callsInOrder } from '@/platform/lazyCode'
 
-let leaflet: Promise<typeof Leaflet> | null = null
-let ready = false
+// fetched once; a fetch that failed is tried again by the next caller
+const leaflet = callsInOrder().lazy(() =>
+  Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => {
+    const m = mod as typeof Leaflet & { default?: typeof Leaflet }
+    return m.default ?? m
+  }),
+)
+
+export const loadLeaflet = (): Promise<typeof Leaflet> => leaflet.fetch()
 
 /** Leaflet is in and set up: a map made now waits for no code. */
-export const leafletReady = (): boolean => ready
-
-export function loadLeaflet(): Promise<typeof Leaflet> {
-  if (!leaflet) {
-    const loading = Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => {
-      const m = mod as typeof Leaflet & { default?: typeof Leaflet }
-      ready = true
-      return m.default ?? m
-    })
-    // a fetch that failed is tried again by the next caller
-    void loading.catch(() => {
-      if (leaflet === loading) leaflet = null
-    })
-    leaflet = loading
-  }
-  return leaflet
-}
+export const leafletReady = (): boolean => leaflet.ready !== null
 
 let ahead = false
 

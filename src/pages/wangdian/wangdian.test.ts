@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type AppUnderTest } from '@/test/harness'
+import { contextOf, view } from '@/framework/navigation'
 import { FAIL, type Reply } from '@/test/fakePlatform'
 import { searchBranches, type Branch } from './branches'
 
@@ -65,6 +66,18 @@ describe('branch finder', () => {
     expect(cities(app)).toEqual(n(14, 1))
     expect(app.fake.state.loading).toBeNull()
     expect(app.fake.sent(LIST)).toHaveLength(1)
+  })
+
+  it('a second reach-bottom while four cards are still coming in adds nothing between them', async () => {
+    const app = await open()
+    const n = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `城市${from - i}市`)
+    const bottom = () => contextOf(view.top!).hooks.reachBottom.forEach((fn) => fn())
+    bottom()
+    bottom()
+    await app.settle()
+    expect(cities(app)).toEqual(n(14, 5))
+    await app.reachBottom()
+    expect(cities(app)).toEqual(n(14, 1))
   })
 
   it('a branch line dials its number unchanged', async () => {
