@@ -136,8 +136,8 @@ function pageWatcher(minTarget: number) {
     }
     return { top, left, bottom, right }
   }
-  // what a tap at (x, y) lands on, a toast or the loading indicator aside: it passes by itself, and what it hides a moment
-  // is not lost to the finger
+  // what a tap at (x, y) lands on, a toast or the loading indicator aside: it passes by itself,
+  // and what it hides a moment is not lost to the finger
   const topAt = (x: number, y: number) => document.elementsFromPoint(x, y).find((e) => !e.closest('.van-toast, .qjt-loading')) ?? null
   const hits = (el: Element, x: number, y: number) => {
     const at = topAt(x, y)
