@@ -69,10 +69,11 @@ export function readSide(side: Side): SideFields {
   return out as SideFields
 }
 
-/** Writes the given fields of a side, and only those. */
-export function writeSide(side: Side, fields: Partial<SideFields>): void {
+/** Writes the given fields of a side, and only those, into the Booking state (or into `booking`, a copy of it). */
+export function writeSide(side: Side, fields: Partial<SideFields>, booking: BookingState = globalData): void {
+  const into = booking as unknown as Record<string, unknown>
   for (const f of Object.keys(fields) as (keyof SideFields)[]) {
-    if (fields[f] !== undefined) store[SIDE_KEYS[side][f]] = fields[f]
+    if (fields[f] !== undefined) into[SIDE_KEYS[side][f]] = fields[f]
   }
 }
 

@@ -50,18 +50,6 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 
 const loading = new Map<string, Promise<boolean>>()
 
-/** Resolves in a task of its own, after the tasks and promise callbacks already waiting. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
-}
-
 function load(path: string): Promise<boolean> {
   if (components.has(path)) return Promise.resolve(true)
   const loader = pageLoader(path)
@@ -69,11 +57,8 @@ function load(path: string): Promise<boolean> {
   let pending = loading.get(path)
   if (!pending) {
     pending = loader().then(
-      async (m) => {
+      (m) => {
         components.set(path, markRaw(m.default))
-        // what the page's code started as it arrived (a request on a fix asked ahead) goes out
-        // before the page is created, which holds the thread for a while
-        await nextTask()
         return true
       },
       (err: unknown) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGES, pageLoader, pageRow } from './registry'
+import { PAGES, afterHeadStart, pageLoader, pageRow } from './registry'
 
 describe('registry', () => {
   it('holds the 47 pages with the window specials', () => {
@@ -21,5 +21,30 @@ describe('registry', () => {
   it('has no loader for an unregistered path, even when a file would match', () => {
     expect(pageLoader('pages/nowhere/nowhere')).toBeUndefined()
     expect(pageLoader('pages/index/index')).toBeTypeOf('function')
+  })
+
+  it.each([
+    ['has run', false, ['head start asked', 'head start run', 'page asked']],
+    ['has failed to load', true, ['head start asked', 'page asked']],
+  ])('asks for a page\'s own code only once its head start %s', async (_n, fails, after) => {
+    const order: string[] = []
+    let release = () => {}
+    const headStart = () => {
+      order.push('head start asked')
+      return new Promise<void>((r) => (release = r)).then(() => {
+        if (fails) throw new Error('chunk failed to load')
+        return () => void order.push('head start run')
+      })
+    }
+    const page = () => {
+      order.push('page asked')
+      return Promise.resolve({ default: {} })
+    }
+    const loading = afterHeadStart(page, headStart)()
+    await Promise.resolve()
+    expect(order).toEqual(['head start asked'])
+    release()
+    await expect(loading).resolves.toEqual({ default: {} })
+    expect(order).toEqual(after)
   })
 })

@@ -107,9 +107,29 @@ export function isTabPage(path: string): boolean {
 
 type Loader = () => Promise<{ default: Component }>
 const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// a page's head start (src/pages/<group>/<page>.ahead.ts): a small module whose default export
+// asks for what the page needs first
+const headStarts = import.meta.glob<() => void>('../pages/*/*.ahead.ts', { import: 'default' })
+
+/**
+ * A page's loader behind its head start: the head start is fetched and run first, and the page's
+ * own code asked for once it has run (or failed), so that on a slow network the head start's
+ * requests do not wait for the rest of the page's code, whose bytes would share the connection.
+ */
+export function afterHeadStart(page: Loader, headStart: () => Promise<() => void>): Loader {
+  return () =>
+    headStart()
+      .then((ask) => ask())
+      .then(
+        () => page(),
+        () => page(),
+      )
+}
 
 /** The lazy import of a registered page, or undefined when the page is not registered or not built. */
 export function pageLoader(path: string): Loader | undefined {
   if (!rows.has(path)) return undefined
-  return files[`../${path}.vue`]
+  const page = files[`../${path}.vue`] as Loader | undefined
+  const headStart = headStarts[`../${path}.ahead.ts`] as (() => Promise<() => void>) | undefined
+  return page && headStart ? afterHeadStart(page, headStart) : page
 }

@@ -1,6 +1,6 @@
 // The operations several screens send, and the records they return.
 import { globalData } from '@/state'
-import { writeSide, type Side } from '@/sides'
+import { writeSide, type Side, type SideFields } from '@/sides'
 import { platform } from '@/platform'
 import { envelope, isOk, request, type Fields } from './util'
 import { text } from './format'
@@ -223,9 +223,12 @@ let early: { moveType: number; phone: string; at: number; answer: Promise<unknow
  * Asks for a form's saved addresses before the form is created (as its code arrives): the
  * creation holds the thread for a while, and the answer is on its way meanwhile. The form's own
  * prefill takes this answer once, for the same customer and kind of move, within EARLY_PREFILL_MS.
+ * Gives the answer, for what else is asked on it ahead.
  */
-export function prefillAhead(o: PrefillOptions): void {
-  early = { moveType: o.moveType, phone: globalData.phone, at: Date.now(), answer: prefillRequest(o) }
+export function prefillAhead(o: PrefillOptions): Promise<unknown> {
+  const answer = prefillRequest(o)
+  early = { moveType: o.moveType, phone: globalData.phone, at: Date.now(), answer }
+  return answer
 }
 
 function takeEarlyPrefill(o: PrefillOptions): Promise<unknown> | null {
@@ -234,10 +237,42 @@ function takeEarlyPrefill(o: PrefillOptions): Promise<unknown> | null {
   return e && e.moveType === o.moveType && e.phone === globalData.phone && Date.now() - e.at < EARLY_PREFILL_MS ? e.answer : null
 }
 
+/** One address a prefill answer fills in: the text the form shows and the side's Booking-state fields. */
+export interface PrefillWrite {
+  side: Side
+  shown: string
+  fields: Partial<SideFields>
+}
+
+/**
+ * What an answer of the address prefill fills in, in its order. A record whose position is not
+ * readable ends the list there; an answer that is not a list fills in nothing.
+ */
+export function prefillWrites(res: unknown, o: PrefillOptions): PrefillWrite[] {
+  if (!isOk(res)) return []
+  const list = envelope(res).msg
+  if (!Array.isArray(list)) return []
+  const out: PrefillWrite[] = []
+  for (const rec of list as SavedAddress[]) {
+    if (!rec || typeof rec !== 'object' || (rec.start_end !== 'start' && rec.start_end !== 'end')) continue
+    const side = rec.start_end
+    if (side === 'end' && o.endAddressOnly) {
+      // an overseas destination: its text and entry only, no point, floor or house number
+      const path = text(rec.address)
+      out.push({ side, shown: path, fields: { path, currtId: rec.Id } })
+      continue
+    }
+    const point = parsePoint(rec.poi)
+    if (!point) break
+    const path = o.withCommunity ? text(rec.address) + text(rec.community) : text(rec.address)
+    out.push({ side, shown: path, fields: { path, poi: point, floorText: text(rec.floor), color: 1, houseNumber: text(rec.number), currtId: rec.Id } })
+  }
+  return out
+}
+
 /**
  * Address prefill, right after the form's `clear`: the user's saved start and end addresses for
- * this kind of move. `show` gets each address the form displays. A record whose position is
- * not readable ends the prefill there.
+ * this kind of move. `show` gets each address the form displays.
  */
 export async function addressPrefill(o: PrefillOptions, show: (side: Side, text: string) => void): Promise<void> {
   // the request goes out before the indicator, whose code may still have to be fetched
@@ -245,24 +280,9 @@ export async function addressPrefill(o: PrefillOptions, show: (side: Side, text:
   platform.feedback.showLoading({ title: '请稍后' })
   const res = await answer
   platform.feedback.hideLoading()
-  if (!isOk(res)) return
-  const list = envelope(res).msg
-  if (!Array.isArray(list)) return
-  for (const rec of list as SavedAddress[]) {
-    if (!rec || typeof rec !== 'object' || (rec.start_end !== 'start' && rec.start_end !== 'end')) continue
-    const side = rec.start_end
-    if (side === 'end' && o.endAddressOnly) {
-      // an overseas destination: its text and entry only, no point, floor or house number
-      const path = text(rec.address)
-      show(side, path)
-      writeSide(side, { path, currtId: rec.Id })
-      continue
-    }
-    const point = parsePoint(rec.poi)
-    if (!point) return
-    const path = o.withCommunity ? text(rec.address) + text(rec.community) : text(rec.address)
-    show(side, path)
-    writeSide(side, { path, poi: point, floorText: text(rec.floor), color: 1, houseNumber: text(rec.number), currtId: rec.Id })
+  for (const w of prefillWrites(res, o)) {
+    show(w.side, w.shown)
+    writeSide(w.side, w.fields)
   }
 }
 

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG, type FakePlatform } from '@/test/fakePlatform'
 import { push, topEntry } from '@/framework/navigation'
+import { EARLY_PREFILL_MS } from '@/utils/api'
+import askAhead from './tongcheng.ahead'
 
 const GEOCODER = '/lbs/qq/ws/geocoder/v1/'
 const PRICE = 'admin/wxxcx/get_price_new'
@@ -149,6 +151,48 @@ describe('same-city form: prices', () => {
     const app = await open(undefined, { setup: (fake) => fake.on(PRICE, () => ({ status: 'false', msg: 'x' })) })
     expect(priceRow(app)).toBe(null)
     expect(app.fake.toasts).toEqual([])
+  })
+})
+
+describe('same-city form: what is asked ahead', () => {
+  const OTHER = [{ ...SAVED[0], Id: 21, address: '上海市静安区南京西路1号', community: '' }]
+
+  it.each([
+    ['the same booking: the answer is taken, one request', {}, [['面包小搬', SAVED[0].address + SAVED[0].community]], '预计270元(全包费用)'],
+    ['another vehicle by the query: the form asks itself', { url: '/pages/tongcheng/tongcheng?type=rishi' }, [['面包小搬', SAVED[0].address + SAVED[0].community], ['日式搬家', SAVED[0].address + SAVED[0].community]], '预计1500元(含10个立方)'],
+    ['other saved addresses by then (a login between)', { login: true }, [['面包小搬', SAVED[0].address + SAVED[0].community], ['面包小搬', OTHER[0].address]], '预计270元(全包费用)'],
+    ['too late to be taken', { late: true }, [['面包小搬', SAVED[0].address + SAVED[0].community], ['面包小搬', SAVED[0].address + SAVED[0].community]], '预计270元(全包费用)'],
+  ])('asks for the price before the form exists — %s', async (_n, o: { url?: string; login?: boolean; late?: boolean }, asked, shown) => {
+    const app = await open('/pages/index/index', {
+      setup: (fake) => fake.on('admin/api/set_xcx_address/act/get_same', (r) => ({ status: 'true', msg: r.fields.phone ? OTHER : SAVED })),
+    })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      askAhead()
+      await app.settle()
+      expect(app.fake.sent(PRICE)).toHaveLength(1)
+      if (o.login) globalData.phone = '13900139000'
+      if (o.late) vi.setSystemTime(Date.now() + EARLY_PREFILL_MS)
+      await push(o.url ?? '/pages/tongcheng/tongcheng')
+      await app.settle()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(app.fake.sent(PRICE).map((r) => [r.fields.carSize, r.fields.startPath])).toEqual(asked)
+    expect(priceRow(app)).toBe(shown)
+    // the city came with it: the phone was located once
+    expect(app.fake.requests.filter((r) => r.url.startsWith(GEOCODER))).toHaveLength(1)
+  })
+
+  it('asks for no price ahead without a city', async () => {
+    const app = await open('/pages/index/index', { city: '' })
+    askAhead()
+    await app.settle()
+    expect(app.fake.sent(PRICE)).toHaveLength(0)
+    await push('/pages/tongcheng/tongcheng')
+    await app.settle()
+    expect(app.fake.sent(PRICE)).toHaveLength(0)
+    expect(priceRow(app)).toBeNull()
   })
 })
 

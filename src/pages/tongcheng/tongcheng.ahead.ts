@@ -1,0 +1,89 @@
+// What the same-city form asks for first, asked before the form's own code is fetched. The
+// registry fetches this file as the finger lands on the form's entry, and the form's code once it
+// is in: the phone's city and the customer's saved addresses, then the price for them, are on
+// their way while the form's code arrives and the form is created, and the form takes their
+// answers instead of asking again.
+import { getPosition } from '@/lbs/position'
+import { reverseGeocode } from '@/lbs/tencent'
+import { bookingInitial, type BookingState } from '@/state'
+import { writeSide } from '@/sides'
+import { EARLY_PREFILL_MS, prefillAhead, prefillOf, prefillWrites } from '@/utils/api'
+import { postDirect } from '@/utils/util'
+
+/** The vehicle the form opens on. */
+export const FIRST_CAR = '面包小搬'
+
+/** The city of the phone's position; '' when there is no position or no city. */
+export function cityOfPhone(): Promise<string> {
+  return getPosition('gcj02').then(async (p) => {
+    const answer = p && (await reverseGeocode(p))
+    return answer && answer.ok ? answer.result.address_component.city : ''
+  })
+}
+
+/** The fields of a price request. */
+export interface PriceFields {
+  city: string
+  type: 0
+  carSize: string
+  startPath: string
+  endPath: string
+  startFloorPrice: number
+  endFloorPrice: number
+  startHouseNumber: string
+  endHouseNumber: string
+}
+
+type PricedBooking = Pick<BookingState, 'startPath' | 'endPath' | 'startFloorPrice' | 'endFloorPrice' | 'startHouseNumber' | 'endHouseNumber'>
+
+/** The price request for a city and vehicle, with the addresses (as shown), floors and house numbers of `booking`. */
+export function priceFields(city: string, carSize: string, booking: PricedBooking): PriceFields {
+  const { startPath, endPath, startFloorPrice, endFloorPrice, startHouseNumber, endHouseNumber } = booking
+  return { city, type: 0, carSize, startPath, endPath, startFloorPrice, endFloorPrice, startHouseNumber, endHouseNumber }
+}
+
+export function askPrice(fields: PriceFields): Promise<unknown> {
+  return postDirect('admin/wxxcx/get_price_new', { ...fields }, 'Content-type')
+}
+
+const sameFields = (a: PriceFields, b: PriceFields) => (Object.keys(a) as (keyof PriceFields)[]).every((k) => a[k] === b[k])
+
+let firstCity: Promise<string> | null = null
+let firstPrice: { fields: PriceFields; answer: Promise<unknown>; at: number } | null = null
+
+/**
+ * Asks for the city and the saved addresses at once, and for the price once both are in: for the
+ * first vehicle and the booking the form will hold after its load step (a fresh one with the
+ * saved addresses written in). No city, no price. The registry runs it as this file arrives.
+ */
+export default function askAhead(): void {
+  const prefill = prefillOf('tongcheng')!
+  const city = cityOfPhone()
+  firstCity = city
+  firstPrice = null
+  void Promise.all([city, prefillAhead(prefill)]).then(([c, saved]) => {
+    if (!c) return
+    const booking = bookingInitial()
+    for (const w of prefillWrites(saved, prefill)) writeSide(w.side, w.fields, booking)
+    const fields = priceFields(c, FIRST_CAR, booking)
+    firstPrice = { fields, answer: askPrice(fields), at: Date.now() }
+  })
+}
+
+/** The city asked for ahead, once; null when it was taken already. */
+export function takeFirstCity(): Promise<string> | null {
+  const c = firstCity
+  firstCity = null
+  return c
+}
+
+/**
+ * The answer to the price asked for ahead, once, when the form asks for exactly the same fields
+ * within EARLY_PREFILL_MS of it; null otherwise (the form then asks itself).
+ */
+export function takeFirstPrice(fields: PriceFields): Promise<unknown> | null {
+  const p = firstPrice
+  firstPrice = null
+  return p && Date.now() - p.at < EARLY_PREFILL_MS && sameFields(p.fields, fields) ? p.answer : null
+}
+
