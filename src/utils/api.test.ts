@@ -136,7 +136,7 @@ describe('address prefill', () => {
     globalData.phone = '13800138000'
     shown.length = 0
     vi.useFakeTimers({ toFake: ['Date'] })
-    prefillAhead({ moveType: 0, withCommunity: true, endAddressOnly: false })
+    void prefillAhead({ moveType: 0, withCommunity: true, endAddressOnly: false })
     if (change.phone) globalData.phone = change.phone
     if (change.late) vi.setSystemTime(Date.now() + EARLY_PREFILL_MS)
     await addressPrefill({ moveType: change.moveType ?? 0, withCommunity: true, endAddressOnly: false }, (side, text) => shown.push([side, text]))
