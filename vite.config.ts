@@ -38,21 +38,13 @@ const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 
 const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts|platform\/captcha(Fallback)?\.ts)/
 
 /**
- * What the booking forms need beyond the app's own script and their page: the service-time
- * picker, the phone's position with its conversion, the map service's client (with the places it
- * found lately) and the loader of the map picker's code. One file, fetched with the form's own
- * code: on a phone's network each further file of a page's first fetch costs a round trip once
- * the browser's connections to the host are taken. The toasts a form shows on a check or an answer are not in it: a form fetches
- * them once its first requests are answered (see fetchMapPickerAhead).
+ * The phone's position with its conversion and the map service's client (with the places it found
+ * lately): what the booking forms, the map pages and the same-city form's head start locate with.
+ * One file, and a small one: the head start runs as soon as it is in, while the rest of the form's
+ * code is still arriving, and on a phone's network a file's bytes share the connection with every
+ * other file fetched beside it.
  */
-const FORM_CHUNK = new RegExp(
-  [
-    /\/src\/components\/(.*\/)?(dataPicker\.vue(\?.*)?|timeSlots\.ts|mapCode\.ts)$/,
-    /\/src\/lbs\/|\/src\/utils\/recent\.ts|\/src\/platform\/gcj02\.ts|\/node_modules\/gcoord\//,
-  ]
-    .map((r) => r.source)
-    .join('|'),
-)
+const LOCATE_CHUNK = /\/src\/lbs\/|\/src\/utils\/recent\.ts|\/src\/platform\/gcj02\.ts|\/node_modules\/gcoord\//
 
 // two small modules that the booking forms, the map and address pages and the coupon tab load
 // alike: the side table and the screens' checks, in one file rather than two (a file more on a
@@ -61,10 +53,13 @@ const FORM_CHUNK = new RegExp(
 const FORM_HELPERS_CHUNK = /\/src\/(sides|utils\/checks|utils\/latest)\.ts$/
 
 // the blocks the service forms are drawn with (the page frame, the address, time, input and volume
-// rows, the inquiry step and the shared load and show steps): one file beside the form's own, not
-// one per block, each costing a round trip on a phone's network once the connections are taken
-// (the blocks the home tab shows as well stay in the app's script, whose group comes first)
-const BOOKING_CHUNK = /\/src\/components\/service\//
+// rows, the inquiry step and the shared load and show steps), with the service-time picker and the
+// loader of the map picker's code: one file beside the form's own, not one per block, each costing
+// a round trip on a phone's network once the connections are taken (the blocks the home tab shows
+// as well stay in the app's script, whose group comes first). The toasts a form shows on a check
+// or an answer are not in it: a form fetches them once its first requests are answered (see
+// fetchMapPickerAhead).
+const BOOKING_CHUNK = /\/src\/components\/(service\/|(.*\/)?(dataPicker\.vue(\?.*)?|timeSlots\.ts|mapCode\.ts)$)/
 
 // the content centre and the evaluations (lists, articles and the blocks they share): one file, so
 // that opening a list from the home tab waits for one round trip rather than a file per piece
@@ -285,7 +280,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
         output: { codeSplitting: { includeDependenciesRecursively: false, groups: [
             LAUNCH_CHUNK,
             { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) },
-            { name: 'form', test: (id: string) => FORM_CHUNK.test(id) },
+            { name: 'locate', test: (id: string) => LOCATE_CHUNK.test(id) },
             { name: 'booking', test: (id: string) => BOOKING_CHUNK.test(id) },
             { name: 'formHelpers', test: (id: string) => FORM_HELPERS_CHUNK.test(id) },
             { name: 'content', test: (id: string) => CONTENT_CHUNK.test(id) },
