@@ -38,13 +38,13 @@ const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 
 const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts|platform\/captcha(Fallback)?\.ts)/
 
 /**
- * The phone's position with its conversion and the map service's client (with the places it found
- * lately): what the booking forms, the map pages and the same-city form's head start locate with.
- * One file, and a small one: the head start runs as soon as it is in, while the rest of the form's
- * code is still arriving, and on a phone's network a file's bytes share the connection with every
- * other file fetched beside it.
+ * The phone's position with its conversion, the map service's client (with the places it found
+ * lately) and the loader of Leaflet's code: what the booking forms, the map pages and the
+ * same-city form's head start locate and map with. One file, and a small one: the head start runs
+ * as soon as it is in, while the rest of the form's code is still arriving, and on a phone's
+ * network a file's bytes share the connection with every other file fetched beside it.
  */
-const LOCATE_CHUNK = /\/src\/lbs\/|\/src\/utils\/recent\.ts|\/src\/platform\/gcj02\.ts|\/node_modules\/gcoord\//
+const LOCATE_CHUNK = /\/src\/lbs\/|\/src\/utils\/recent\.ts|\/src\/platform\/gcj02\.ts|\/src\/components\/map\/mapCode\.ts$|\/node_modules\/gcoord\//
 
 // two small modules that the booking forms, the map and address pages and the coupon tab load
 // alike: the side table and the screens' checks, in one file rather than two (a file more on a
@@ -53,13 +53,12 @@ const LOCATE_CHUNK = /\/src\/lbs\/|\/src\/utils\/recent\.ts|\/src\/platform\/gcj
 const FORM_HELPERS_CHUNK = /\/src\/(sides|utils\/checks|utils\/latest)\.ts$/
 
 // the blocks the service forms are drawn with (the page frame, the address, time, input and volume
-// rows, the inquiry step and the shared load and show steps), with the service-time picker and the
-// loader of the map picker's code: one file beside the form's own, not one per block, each costing
-// a round trip on a phone's network once the connections are taken (the blocks the home tab shows
-// as well stay in the app's script, whose group comes first). The toasts a form shows on a check
-// or an answer are not in it: a form fetches them once its first requests are answered (see
-// fetchMapPickerAhead).
-const BOOKING_CHUNK = /\/src\/components\/(service\/|(.*\/)?(dataPicker\.vue(\?.*)?|timeSlots\.ts|mapCode\.ts)$)/
+// rows, the inquiry step and the shared load and show steps), with the service-time picker: one
+// file beside the form's own, not one per block, each costing a round trip on a phone's network
+// once the connections are taken (the blocks the home tab shows as well stay in the app's script,
+// whose group comes first). The toasts a form shows on a check or an answer are not in it: a form
+// fetches them once its first requests are answered (see fetchMapPickerAhead).
+const BOOKING_CHUNK = /\/src\/components\/(service\/|(.*\/)?(dataPicker\.vue(\?.*)?|timeSlots\.ts)$)/
 
 // the content centre and the evaluations (lists, articles and the blocks they share): one file, so
 // that opening a list from the home tab waits for one round trip rather than a file per piece

@@ -10,6 +10,7 @@ import { clear, globalData } from '@/state'
 import { SIDE_KEYS } from '@/sides'
 import { addressPrefill, prefillOf, type Service } from '@/utils/api'
 import { platform } from '@/platform'
+import { fetchMapPickerAhead } from '@/components/map/mapCode'
 
 /** What the time row of a moving form says until a time is chosen. */
 export const DATE_PROMPT = '请选择搬家日期'
@@ -70,9 +71,7 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
       state[SIDE_KEYS[side].path] = text
     })
     void filled.finally(settle)
-    // the loader is in the forms' shared file, which the forms with a time row fetch with their
-    // own code; the courier form, which has none, fetches it only now
-    if (!o.ownPickerAhead) void filled.then(() => import('@/components/map/mapCode')).then((m) => m.fetchMapPickerAhead())
+    if (!o.ownPickerAhead) void filled.then(fetchMapPickerAhead)
   } else {
     settle()
     // a form without addresses leads to no map; it fetches the toasts of its checks alone
