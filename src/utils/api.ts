@@ -4,6 +4,7 @@ import { writeSide, type Side, type SideFields } from '@/sides'
 import { platform } from '@/platform'
 import { envelope, isOk, request, type Fields } from './util'
 import { text } from './format'
+import { askedAhead } from './latest'
 import type { Coupon, Point, SavedAddress } from '@/records'
 
 /** Services that book through the company API. */
@@ -217,7 +218,8 @@ const prefillRequest = (o: PrefillOptions) => request('admin/api/set_xcx_address
 
 /** how long a prefill asked for ahead waits to be taken by its form */
 export const EARLY_PREFILL_MS = 10_000
-let early: { moveType: number; phone: string; at: number; answer: Promise<unknown> } | null = null
+// asked for the same kind of move and the same customer
+const early = askedAhead<{ moveType: number; phone: string }, Promise<unknown>>(EARLY_PREFILL_MS, (a, b) => a.moveType === b.moveType && a.phone === b.phone)
 
 /**
  * Asks for a form's saved addresses before the form is created (as its code arrives): the
@@ -227,14 +229,8 @@ let early: { moveType: number; phone: string; at: number; answer: Promise<unknow
  */
 export function prefillAhead(o: PrefillOptions): Promise<unknown> {
   const answer = prefillRequest(o)
-  early = { moveType: o.moveType, phone: globalData.phone, at: Date.now(), answer }
+  early.hold({ moveType: o.moveType, phone: globalData.phone }, answer)
   return answer
-}
-
-function takeEarlyPrefill(o: PrefillOptions): Promise<unknown> | null {
-  const e = early
-  early = null
-  return e && e.moveType === o.moveType && e.phone === globalData.phone && Date.now() - e.at < EARLY_PREFILL_MS ? e.answer : null
 }
 
 /** One address a prefill answer fills in: the text the form shows and the side's Booking-state fields. */
@@ -276,7 +272,7 @@ export function prefillWrites(res: unknown, o: PrefillOptions): PrefillWrite[] {
  */
 export async function addressPrefill(o: PrefillOptions, show: (side: Side, text: string) => void): Promise<void> {
   // the request goes out before the indicator, whose code may still have to be fetched
-  const answer = takeEarlyPrefill(o) ?? prefillRequest(o)
+  const answer = early.take({ moveType: o.moveType, phone: globalData.phone }) ?? prefillRequest(o)
   platform.feedback.showLoading({ title: '请稍后' })
   const res = await answer
   platform.feedback.hideLoading()

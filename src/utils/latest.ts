@@ -39,3 +39,27 @@ export function latestOnly(): Latest {
     },
   }
 }
+
+/**
+ * One answer asked for ahead of the screen that will use it (as the finger lands, before the
+ * screen's code is in): the screen takes it once, when it was asked for the same question
+ * within `within` ms; otherwise it asks itself. `same` compares two questions.
+ */
+export interface AskedAhead<Q, A> {
+  hold(question: Q, answer: A): void
+  take(question: Q): A | null
+}
+
+export function askedAhead<Q, A>(within: number, same: (a: Q, b: Q) => boolean): AskedAhead<Q, A> {
+  let held: { question: Q; answer: A; at: number } | null = null
+  return {
+    hold(question, answer) {
+      held = { question, answer, at: Date.now() }
+    },
+    take(question) {
+      const h = held
+      held = null
+      return h && Date.now() - h.at < within && same(h.question, question) ? h.answer : null
+    },
+  }
+}

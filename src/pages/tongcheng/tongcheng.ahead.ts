@@ -9,6 +9,7 @@ import { bookingInitial, type BookingState } from '@/state'
 import { writeSide } from '@/sides'
 import { EARLY_PREFILL_MS, prefillAhead, prefillOf, prefillWrites } from '@/utils/api'
 import { postDirect } from '@/utils/util'
+import { askedAhead } from '@/utils/latest'
 
 /** The vehicle the form opens on. */
 export const FIRST_CAR = '面包小搬'
@@ -48,8 +49,9 @@ export function askPrice(fields: PriceFields): Promise<unknown> {
 
 const sameFields = (a: PriceFields, b: PriceFields) => (Object.keys(a) as (keyof PriceFields)[]).every((k) => a[k] === b[k])
 
-let firstCity: Promise<string> | null = null
-let firstPrice: { fields: PriceFields; answer: Promise<unknown>; at: number } | null = null
+// what the form takes from here: the city for any show, the price only for exactly its fields
+const firstCity = askedAhead<null, Promise<string>>(EARLY_PREFILL_MS, () => true)
+const firstPrice = askedAhead<PriceFields, Promise<unknown>>(EARLY_PREFILL_MS, sameFields)
 
 /**
  * Asks for the city and the saved addresses at once, and for the price once both are in: for the
@@ -59,31 +61,21 @@ let firstPrice: { fields: PriceFields; answer: Promise<unknown>; at: number } | 
 export default function askAhead(): void {
   const prefill = prefillOf('tongcheng')!
   const city = cityOfPhone()
-  firstCity = city
-  firstPrice = null
+  firstCity.hold(null, city)
   void Promise.all([city, prefillAhead(prefill)]).then(([c, saved]) => {
     if (!c) return
     const booking = bookingInitial()
     for (const w of prefillWrites(saved, prefill)) writeSide(w.side, w.fields, booking)
     const fields = priceFields(c, FIRST_CAR, booking)
-    firstPrice = { fields, answer: askPrice(fields), at: Date.now() }
+    firstPrice.hold(fields, askPrice(fields))
   })
 }
 
-/** The city asked for ahead, once; null when it was taken already. */
-export function takeFirstCity(): Promise<string> | null {
-  const c = firstCity
-  firstCity = null
-  return c
-}
+/** The city asked for ahead, once, within EARLY_PREFILL_MS; null otherwise. */
+export const takeFirstCity = (): Promise<string> | null => firstCity.take(null)
 
 /**
  * The answer to the price asked for ahead, once, when the form asks for exactly the same fields
  * within EARLY_PREFILL_MS of it; null otherwise (the form then asks itself).
  */
-export function takeFirstPrice(fields: PriceFields): Promise<unknown> | null {
-  const p = firstPrice
-  firstPrice = null
-  return p && Date.now() - p.at < EARLY_PREFILL_MS && sameFields(p.fields, fields) ? p.answer : null
-}
-
+export const takeFirstPrice = (fields: PriceFields): Promise<unknown> | null => firstPrice.take(fields)
