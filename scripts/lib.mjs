@@ -53,11 +53,15 @@ export function aptInstall(pkg) {
   return spawnSync('apt-get', ['install', '-y', '-qq', pkg], opts).status === 0
 }
 
-/** whether fontconfig knows a font that draws Chinese (null where there is no fontconfig to ask) */
-function hasChineseFont() {
+/**
+ * Whether fontconfig knows a font that draws Chinese (null where there is no fontconfig to ask);
+ * with `noto`, whether it knows Noto CJK itself. Another package may bring a fallback font (Droid
+ * Sans Fallback comes with the browsers' dependencies) whose line heights differ from Noto's.
+ */
+function hasChineseFont(noto = false) {
   const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
   if (r.error || r.status !== 0) return null
-  return r.stdout.trim() !== ''
+  return noto ? /Noto Sans CJK/i.test(r.stdout) : r.stdout.trim() !== ''
 }
 
 /**
@@ -67,8 +71,9 @@ function hasChineseFont() {
  * Android phones draw Chinese with.
  */
 function ensureChineseFont(install) {
-  if (hasChineseFont() !== false) return
-  if (install && aptInstall('fonts-noto-cjk') && hasChineseFont()) return
+  if (hasChineseFont(true) !== false) return
+  if (install && aptInstall('fonts-noto-cjk') && hasChineseFont(true)) return
+  if (hasChineseFont()) return
   console.warn(
     'No font that draws Chinese was found, so the browser measures narrow boxes instead of the ' +
       "screens' text and the hit-area checks of the journeys may fail. Install one " +
