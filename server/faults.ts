@@ -9,7 +9,11 @@
 //          {"qq": null}                          that one off again
 //   DELETE /standin/faults                       all off
 //   GET    /standin/faults                       what is on
+//
+// Only this machine may switch them (the journeys' and benchmarks' stand-ins are on loopback): a
+// caller elsewhere, or one passed on by a proxy, is answered 404 as if there were no such path.
 import type { StandinModule } from './types'
+import { fromThisMachine } from './client'
 
 export interface Faults {
   /** Tencent Location Service: the status every answer carries */
@@ -36,6 +40,10 @@ const RULES: Record<keyof Faults, Rule> = {
 
 const mod: StandinModule = {
   routes(app, { faults }) {
+    app.use('/standin/faults', async (c, next) => {
+      if (!fromThisMachine(c)) return c.notFound()
+      await next()
+    })
     app.get('/standin/faults', (c) => c.json(faults))
     app.delete('/standin/faults', (c) => c.json(Object.assign(faults, noFaults())))
     app.post('/standin/faults', async (c) => {

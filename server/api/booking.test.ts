@@ -247,6 +247,27 @@ describe('web_zixun_edit: whose inquiry, and whose price', () => {
     expect(orders()).toEqual([])
   })
 
+  it.each<[string, Record<string, string | number>, Record<string, string | number>]>([
+    ['a cross-city volume of twenty nines', KS, { move_type: 0, car_size: '4.2', volume: '99999999999999999999' }],
+    ['a 日式 volume with an exponent', { carSize: '日式搬家' }, { volume: '1e15' }],
+    ['a cross-city volume in hex', KS, { move_type: 0, car_size: '4.2', volume: '0x20' }],
+    ['a negative 日式 volume', { carSize: '日式搬家' }, { volume: '-9' }],
+    ['a volume abroad beyond any move', CG, { volume: '9999999999' }],
+    ['no volume for a move priced by it', CG, { volume: '' }],
+  ])('refuses %s and books nothing', async (_, inquiry, confirm) => {
+    const { id } = await op('admin/wxxcx/web_zixun', { ...sameCity(), ...inquiry })
+    const r = await update({ type: Number(inquiry.type ?? 0), id, mobile: PHONE, openid: 'app' + PHONE, estimate_charge: 1, ...confirm })
+    expect(r).toEqual({ status: 'false', msg: '请输入正确的物品体积' })
+    expect(orders()).toEqual([])
+  })
+
+  it.each([['2000-01-01 00:00'], ['2026-03-07 09:30'], ['2026-03-30 10:00'], ['2026-03-08 10:15']])('refuses a service time of %s the picker never offers', async (moveTime) => {
+    expect((await op('admin/wxxcx/web_zixun', sameCity({ moveTime }))).msg).toBe('请选择正确的搬家时间')
+    const { id } = await op('admin/wxxcx/web_zixun', sameCity())
+    expect(await update({ type: 0, id, mobile: PHONE, openid: 'app' + PHONE, estimate_charge: 280, moveTime })).toEqual({ status: 'false', msg: '请选择正确的搬家时间' })
+    expect(orders()).toEqual([])
+  })
+
   it.each([["'{}'"], ["'not json'"], ["'{\"param\":null}'"]])('answers an inquiry stored as %s with a refusal, not a failure', async (stored) => {
     const { id } = await op('admin/wxxcx/web_zixun', sameCity())
     s.db.exec(`UPDATE inquiries SET result_json = ${stored}`)

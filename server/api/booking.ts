@@ -7,6 +7,7 @@ import { CITIES, cityOfAddress, cityRow, type CityRow } from './cities'
 import { crossCityInquiry } from './crosscity'
 import { abroadQuote, countryOf } from './abroad'
 import { CALL_BACK_TYPES, requestProblem } from './requests'
+import { MOVE_TIME_REFUSAL, moveTimeOffered, VOLUME_REFUSAL, volumeOf } from './bookingRules'
 
 /** A stored field as text: a number or a text as it is, anything else empty. */
 function textOf(v: unknown): string {
@@ -193,9 +194,11 @@ function missing(f: Inquiry, checks: [keyof Inquiry, string][]): string | null {
 }
 
 /** What each service needs beyond well-formed fields. */
-function problemOf(f: Inquiry): string | null {
+function problemOf(f: Inquiry, now: Date): string | null {
   const type = f.type
   if (type <= 4 && f.openid !== 'app' + f.mobile) return '用户标识与手机号不符'
+  // a service without a time sends none; one that is sent must be a time the picker offers
+  if (f.moveTime !== undefined && !moveTimeOffered(f.moveTime, now)) return MOVE_TIME_REFUSAL
   if ((CALL_BACK_TYPES as readonly number[]).includes(type)) return requestProblem(type, f)
   const absent = missing(f, [
     ...(type >= 3 ? ([['name', '请输入联系人姓名']] as [keyof Inquiry, string][]) : []),
@@ -226,7 +229,7 @@ function sameCityQuote(db: Db, city: string, car: CarKind) {
 const web_zixun = operation({
   fields: inquiryFields,
   run(f, { db, env, now }) {
-    const problem = problemOf(f)
+    const problem = problemOf(f, now())
     if (problem) return refuse(problem)
     const type = f.type
     const line = lineOf(f.start_city, f.end_city)
@@ -335,18 +338,17 @@ const whole = (v: unknown) => parseInt(textOf(v), 10)
  * The order's price after the coupon, by the quote the stand-in gave the inquiry and the
  * arithmetic of the service's confirmation screen; "暂无报价" when there is none.
  */
-function orderPrice(type: number, p: Record<string, unknown>, f: Update, coupon: number): string {
+function orderPrice(type: number, p: Record<string, unknown>, f: Update, volume: number | null, coupon: number): string {
   if (type === 0) {
     // 日式搬家 is quoted for up to 10 m³ and by the cubic metre above that
-    const volume = Number(f.volume)
-    const base = p.carSize === '日式搬家' && volume > 10 ? fen(volume) * Number(p.pre_cube) / 100 : Number(p.price)
+    const base = p.carSize === '日式搬家' && volume !== null && volume > 10 ? fen(volume) * Number(p.pre_cube) / 100 : Number(p.price)
     const net = fen(base) - fen(coupon)
     return Number.isFinite(base) && base > 0 && net > 0 ? yuanText(net) : NO_PRICE
   }
   let base: number
   if (type === 1 && f.move_type === 1) base = whole(f.car_size === '5.2' ? p.five_car : p.four_car)
-  else if (type === 1) base = whole(Number(f.volume) < 2 ? 2 : f.volume) * whole(p.mmm)
-  else base = whole(f.volume) * whole(p.mmm)
+  else if (type === 1) base = volume === null ? NaN : Math.trunc(volume < 2 ? 2 : volume) * whole(p.mmm)
+  else base = volume === null ? NaN : Math.trunc(volume) * whole(p.mmm)
   if (!(base > 0)) return NO_PRICE
   const net = base - Math.floor(coupon)
   return net > 0 ? String(net) : NO_PRICE
@@ -387,6 +389,11 @@ const web_zixun_edit = operation({
     if (!p) return refuse('预约信息不完整，请重新提交预约')
     if (f.type === 1 && f.move_type === undefined) return refuse('请选择拼车或包车')
     if (f.type === 1 && !f.car_size) return refuse('请选择箱车')
+    if (!moveTimeOffered(f.moveTime, now())) return refuse(MOVE_TIME_REFUSAL)
+    // a volume is read as the number typed, never as whatever JavaScript makes of the text
+    const volume = f.volume === '' ? null : volumeOf(f.volume)
+    if (f.volume !== '' && volume === null) return refuse(VOLUME_REFUSAL)
+    if (volume === null && (f.type !== 0 || p.carSize === '日式搬家')) return refuse(VOLUME_REFUSAL)
 
     let coupon: CouponRecord | undefined
     if (f.youhuiId) {
@@ -410,7 +417,7 @@ const web_zixun_edit = operation({
       endFloor: p.endFloor as number,
       volume: f.volume,
       youhui: coupon ? coupon.money : 0,
-      price: orderPrice(f.type, p, f, coupon ? Number(coupon.money) : 0),
+      price: orderPrice(f.type, p, f, volume, coupon ? Number(coupon.money) : 0),
       // what the confirmation showed the customer, kept beside the price
       estimate_charge: f.estimate_charge ?? '',
       remarks: f.remarks,
