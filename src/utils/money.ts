@@ -92,3 +92,13 @@ export function insuranceText(baoxian: unknown): string {
   const perMille = decMul(1000, baoxian)
   return Number.isFinite(perMille) ? '货物总价值' + String(perMille) + '‰' : '暂无报价'
 }
+
+/**
+ * An estimate as the customer reads it: "280元" for an amount above 0, "暂无报价" for any other
+ * figure, or null when there is none at all (a record that does not carry one).
+ */
+export function estimateText(estimate: unknown): string | null {
+  if (estimate === undefined || estimate === null || estimate === '') return null
+  const t = typeof estimate === 'number' || typeof estimate === 'string' ? String(estimate).trim() : ''
+  return /^\d+(\.\d+)?$/.test(t) && Number(t) > 0 ? t + '元' : '暂无报价'
+}

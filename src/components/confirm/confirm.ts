@@ -23,6 +23,8 @@ export interface ConfirmState {
   /** `money` and `Id` of the applied coupon, 0 without one */
   youhuiPrice: number | string
   youhuiId: number | string
+  /** the price after the coupon as shown, or the no-price text */
+  totalPrice_youhui: number | string
   /** the remark */
   message: string
   /** handed on to the result page: the server's kind of booking and its branch number */
@@ -147,6 +149,7 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
         kf: text(p.kf),
         kf_tel: text(p.kf_tel),
         carSize: o.carSize?.(),
+        estimate: text(state.totalPrice_youhui),
       })
       clear()
       void replace(url)

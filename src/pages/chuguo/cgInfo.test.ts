@@ -68,7 +68,7 @@ describe('moving-abroad confirmation', () => {
       youhui_price: '200', youhuiId: '12', remarks: '需要定制木箱', volume: '3.50', form_source: 'huawei_迁居通', name: '', imei: '860000000000001',
     })
     expect(app.stack()).toEqual(['pages/index/index', 'pages/public/success'])
-    expect(topEntry()?.query).toEqual({ wd_id: 'BJ001', banjia_type: '出国搬家', move_time: '2026-04-01 10:00', phone: '13800138000', kf: '张敏', kf_tel: '13911020381' })
+    expect(topEntry()?.query).toEqual({ wd_id: 'BJ001', banjia_type: '出国搬家', move_time: '2026-04-01 10:00', phone: '13800138000', kf: '张敏', kf_tel: '13911020381', estimate: '2800' })
     expect(globalData.post_rt).toBe('')
   })
 

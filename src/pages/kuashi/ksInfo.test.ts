@@ -154,7 +154,7 @@ describe('cross-city confirmation: booking', () => {
       estimate_charge: '3500', car_size: '5.2', move_type: '1', imei: '860000000000001',
     })
     expect(app.stack()).toEqual(['pages/index/index', 'pages/public/success'])
-    expect(topEntry()?.query).toEqual({ wd_id: 'SH001', banjia_type: '跨市搬家', move_time: '2026-03-08 09:30', phone: '13800138000', kf: '王佳', kf_tel: '13761830215' })
+    expect(topEntry()?.query).toEqual({ wd_id: 'SH001', banjia_type: '跨市搬家', move_time: '2026-03-08 09:30', phone: '13800138000', kf: '王佳', kf_tel: '13761830215', estimate: '3500' })
     expect(globalData.post_rt).toBe('')
   })
 

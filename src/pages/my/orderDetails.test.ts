@@ -83,6 +83,21 @@ describe('order details', () => {
     expect(app.fake.lastToast()).toEqual({ title: '取消成功' })
     expect(button().text()).toBe('已取消')
     expect(button().attributes('disabled')).toBeDefined()
+    expect(app.fake.modals).toEqual([expect.objectContaining({ content: '确定要取消该订单吗？', cancelText: '再想想', confirmText: '确定取消' })])
+  })
+
+  it('"再想想" sends nothing and keeps the order open; a second tap asks again', async () => {
+    const app = await openDetail(detail(TONGCHENG), '?id=101&status=费用待确认', (f) => f.on('admin/wxxcx/cnacel_order_new', () => ({ status: 'true' })))
+    const button = () => app.page().find('[data-test="cancel-button"]')
+    app.fake.modalAnswers.push(false, true)
+    await button().trigger('click')
+    await app.settle()
+    expect(app.fake.sent('admin/wxxcx/cnacel_order_new')).toHaveLength(0)
+    expect(button().text()).toBe('取消订单')
+    await button().trigger('click')
+    await app.settle()
+    expect(app.fake.modals).toHaveLength(2)
+    expect(app.fake.sent('admin/wxxcx/cnacel_order_new')).toHaveLength(1)
   })
 
   it('a refused cancel shows the message and leaves the order as it was', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG, type SentRequest } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
-import { CHUGUO, PHONE, PINCHE, TONGCHENG, login } from '@/test/orders'
+import { CHUGUO, PHONE, PINCHE, TONGCHENG, login, order } from '@/test/orders'
 
 const list = (param: unknown[]) => ({ status: 'true', msg: '获取成功', param })
 const NONE = { status: 'true', msg: 'null' }
@@ -27,6 +27,24 @@ describe('order list', () => {
     expect(heads(app)).toEqual(['同城搬家(面包小搬)', '跨市搬家(跨市拼车)', '出国搬家'])
     expect(app.hasText('订单编号：666518101')).toBe(true)
     expect(app.fake.state.loading).toBeNull()
+  })
+
+  it('shows the estimate an order carries, "暂无报价" for one without a figure, nothing for none', async () => {
+    const app = await openList(() =>
+      list([
+        order(111, '同城搬家', { carSize: '面包小搬', price: '279.5' }),
+        order(112, '跨市搬家', { move_type: '0', price: '暂无报价' }),
+        order(113, '出国搬家', { price: 0 }),
+        order(114, '同城搬家', { carSize: '金杯中搬' }),
+      ]),
+    )
+    const cards = app.page().findAll('[data-test="order"]')
+    expect(cards.map((c) => c.find('[data-test="estimate"]').exists() ? c.find('[data-test="estimate"]').text() : null)).toEqual([
+      '预估费用：279.5元',
+      '预估费用：暂无报价',
+      '预估费用：暂无报价',
+      null,
+    ])
   })
 
   it('calls the branch, or the hotline when the order has none, without opening the order', async () => {

@@ -103,7 +103,7 @@ describe('same-city confirmation: booking', () => {
     })
     expect(app.stack()).toEqual(['pages/index/index', 'pages/public/success'])
     expect(topEntry()?.query).toEqual({
-      wd_id: 'SH001', banjia_type: '同城搬家', move_time: '2026-03-08 09:30', phone: '13800138000', kf: '王佳', kf_tel: '13761830215', carSize: '面包小搬',
+      wd_id: 'SH001', banjia_type: '同城搬家', move_time: '2026-03-08 09:30', phone: '13800138000', kf: '王佳', kf_tel: '13761830215', carSize: '面包小搬', estimate: '280',
     })
     expect(globalData.post_rt).toBe('')
   })
