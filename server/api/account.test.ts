@@ -203,7 +203,8 @@ describe('app_pwd_login', () => {
 
   it('counts failures that were being checked at the same moment, and a reset by SMS lifts the lock', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => login('guess-' + i)))
-    expect(answers.map((a) => (LOCKED.test(String(a.msg)) ? 'locked' : a.msg))).toEqual([...Array(4).fill('手机号或密码错误'), ...Array(4).fill('locked')])
+    // the hashes finish in any order, so which answers say "locked" varies; how many does not
+    expect(answers.map((a) => (LOCKED.test(String(a.msg)) ? 'locked' : a.msg)).sort()).toEqual([...Array(4).fill('locked'), ...Array(4).fill('手机号或密码错误')].sort())
     expect(await login('right-one')).toMatchObject({ status: 'false', msg: expect.stringMatching(LOCKED) })
     later(60_000)
     expect(await send(phone, await validate())).toMatchObject({ status: 'true' })
