@@ -262,8 +262,9 @@ const web_zixun = operation({
       yewu_type = line.cross ? 'kuashi' : 'tongcheng'
       if (line.cross) msg = kuashiMsg(line.a!, line.b!)
     } else if (cross) {
-      km = cross.km
-      param = { ...base, km: cross.km, ...cross.quote }
+      // a route without a quote names no distance rather than a distance of 0
+      km = cross.km ?? ''
+      param = cross.km === null ? { ...base, ...cross.quote } : { ...base, km: cross.km, ...cross.quote }
       yewu_type = cross.yewu_type
       msg = cross.msg ?? msg
     } else if (type === 2) {

@@ -3,6 +3,10 @@ import { createStandin } from '../app'
 import { crossCityInquiry } from './crosscity'
 import { abroadQuote } from './abroad'
 import { callOp } from '../testing'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { ROOT } from '../env'
+import { GC1 } from '../../src/static/regions'
 
 let s: ReturnType<typeof createStandin>
 beforeEach(() => {
@@ -36,7 +40,7 @@ describe('cross-city quote', () => {
     const quotes = legs.map(([a, b]) => crossCityInquiry(a + '某区', b + '某区'))
     expect(quotes.map((q) => q.quote.mmm)).toEqual([150, 220, 300, 380, 450])
     for (let i = 1; i < quotes.length; i++) {
-      expect(quotes[i].km).toBeGreaterThan(quotes[i - 1].km)
+      expect(quotes[i].km).toBeGreaterThan(quotes[i - 1].km!)
       for (const k of ['four_car', 'five_car', 'sx', 'bao_sx']) expect(quotes[i].quote[k], k).toBeGreaterThanOrEqual(quotes[i - 1].quote[k])
       expect(quotes[i].quote.five_car).toBeGreaterThan(quotes[i].quote.four_car)
     }
@@ -65,8 +69,10 @@ describe('cross-city quote', () => {
 
   it('quotes nothing between places it does not know, and says so', async () => {
     const r = await cross('某某路1号', '杭州市西湖区')
-    expect(r).toMatchObject({ status: 'true', yewu_type: 'kuashi', km: 0, msg: '该线路暂无在线报价，客服将尽快与您联系报价' })
+    expect(r).toMatchObject({ status: 'true', yewu_type: 'kuashi', km: '', msg: '该线路暂无在线报价，客服将尽快与您联系报价' })
     expect(r.param).toMatchObject({ mmm: 0, four_car: 0, five_car: 0, serial_number: 'HQ001' })
+    // no distance or transit time rather than figures of 0
+    for (const k of ['km', 'sx', 'bao_sx']) expect(r.param).not.toHaveProperty(k)
   })
 })
 
@@ -75,10 +81,18 @@ describe('abroad quote and courier', () => {
     ['美国-NEW YORK纽约', 1200],
     ['中国香港-HONG KONG香港', 450],
     ['德国-HAMBURG汉堡', 1300],
-    ['刚果共和国-POINTE-NOIRE黑角', 0],
+    ['刚果共和国-POINTE-NOIRE黑角', 1500],
     ['也门-ADEN亚丁', 0],
   ])('%s: %i per m³', (destination, mmm) => {
     expect(abroadQuote(destination).mmm).toBe(mmm)
+    if (!mmm) expect(abroadQuote(destination)).not.toHaveProperty('sx')
+  })
+
+  it('quotes nine in ten destinations of the picker, and the README says how many have none', () => {
+    const countries = Object.keys(GC1).map((key) => key.slice(2))
+    const none = countries.filter((c) => !abroadQuote(c + '-x').mmm)
+    expect(none.length / countries.length).toBeLessThanOrEqual(0.1)
+    expect(readFileSync(resolve(ROOT, 'README.md'), 'utf8')).toContain(`${none.length} of the ${countries.length} destinations`)
   })
 
   it('books a move abroad from 北京市 with the region price; refuses a destination that is not abroad', async () => {

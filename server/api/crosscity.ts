@@ -73,7 +73,8 @@ export interface CrossCityAnswer {
   yewu_type: 'tongcheng' | 'kuashi'
   /** the message of the answer; undefined keeps the usual one */
   msg?: string
-  km: number
+  /** the road distance; null for a route without a quote, which has no distance or transit time either */
+  km: number | null
   quote: Record<string, number>
 }
 
@@ -86,8 +87,8 @@ export function crossCityInquiry(start: string, end: string): CrossCityAnswer {
       branch: a.branch,
       yewu_type: 'tongcheng',
       msg: `您的搬出地址与搬入地址都在${a.name}，属于同城搬家。建议您选择同城搬家，报价更优惠。`,
-      km: 0,
-      quote: { mmm: 0, four_car: 0, five_car: 0, sx: 0, bao_sx: 0, ...EXTRAS },
+      km: null,
+      quote: { mmm: 0, four_car: 0, five_car: 0, ...EXTRAS },
     }
   }
   if (!a || !b) {
@@ -96,8 +97,8 @@ export function crossCityInquiry(start: string, end: string): CrossCityAnswer {
       branch: a?.branch,
       yewu_type: 'kuashi',
       msg: '该线路暂无在线报价，客服将尽快与您联系报价',
-      km: 0,
-      quote: { mmm: 0, four_car: 0, five_car: 0, sx: 0, bao_sx: 0, ...EXTRAS },
+      km: null,
+      quote: { mmm: 0, four_car: 0, five_car: 0, ...EXTRAS },
     }
   }
   const km = Math.max(roadKm(a, b), LEAST_KM)

@@ -40,3 +40,12 @@ export function floorText(v: unknown): string {
   const s = text(v)
   return s === '' || s === '0' ? '有电梯' : '无电梯' + s + '层'
 }
+
+/** what stands where the server gives no figure (a route without a quote has no distance or transit time) */
+export const NO_FIGURE = '—'
+
+/** A figure of the server's with its unit ("205km", "3天"), or NO_FIGURE when it is missing, empty or 0. */
+export function figure(v: unknown, unit: string): string {
+  const t = text(v).trim()
+  return t === '' || Number(t) === 0 ? NO_FIGURE : t + unit
+}

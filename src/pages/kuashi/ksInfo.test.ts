@@ -55,6 +55,14 @@ describe('cross-city confirmation: the quote', () => {
     expect(bar(app)).toBe('预估收费300元')
   })
 
+  it('a route without a quote shows "—" for its distance and transit times, not 0', async () => {
+    const { sx: _sx, bao_sx: _bao, ...rest } = inquiry({ mmm: 0, four_car: 0, five_car: 0 }).param as Record<string, unknown>
+    const app = await open({ rt: { ...inquiry({}, { km: '' }), param: rest } })
+    expect(lines(app, 0)).toMatchObject({ 公里数: '—', 在途时效: '—', 收费标准: '暂无报价' })
+    await chartered(app)
+    expect(lines(app, 1)).toMatchObject({ 公里数: '—', 在途时效: '—' })
+  })
+
   it('the chartered mode quotes the truck, its transit days and its notes', async () => {
     const app = await open()
     await chartered(app)
