@@ -103,8 +103,9 @@ test('a 日式 booking with the volume from the estimator', async ({ page }) => 
   await expect(info.getByText('11.00立方', { exact: true })).toBeVisible()
   const rate = Number((await info.locator('.cf-line', { hasText: '收费标准' }).locator('.cf-line__value').textContent())!.replace('元/立方', ''))
   await expect(info.locator('.cf-line', { hasText: '预估收费(' })).toContainText(`(${rate}元/立方x11.00立方数)${rate * 11}元`)
-  await expect(info.locator('.cf-line__value', { hasText: '无可用优惠券' })).toBeVisible()
-  await expect(info.locator('.cf-bar__price')).toHaveText(String(rate * 11))
+  // the number's first login brought the new-customer pack: its same-city coupon is the best one
+  await expect(info.locator('.cf-coupon')).toHaveText('-50元')
+  await expect(info.locator('.cf-bar__price')).toHaveText(String(rate * 11 - 50))
   await info.getByRole('button', { name: '立即预约下单' }).click()
   await expect(topPage(page).getByText('预约成功')).toBeVisible()
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { readEnv } from '../env'
 import { callOp, getJson, postJson } from '../testing'
+import { hashPassword } from './account'
 import { FALLBACK_VALIDATE } from '../../src/platform/captchaFallback'
 
 const env = readEnv()
@@ -131,16 +132,33 @@ describe('bind_phone', () => {
     expect(await bind(late)).toMatchObject({ status: 'false', msg: '验证码已过期，请重新获取' })
   })
 
-  it('grants the gift pack once per number, only for a claim code', async () => {
-    expect(await bind(await codeFor(2))).toMatchObject({ status: 1 })
-    expect(await coupons()).toEqual([])
-    later(60_000)
-    expect(await bind(await codeFor(4))).toMatchObject({ status: 1 })
+  it.each([
+    ['a login code', 2, '登录成功'],
+    ['a claim code', 4, '领取成功，新用户大礼包已发放'],
+  ])('grants the gift pack once per number, at its first login with %s', async (_, type, msg) => {
+    expect(await bind(await codeFor(type))).toMatchObject({ status: 1, msg })
     const pack = await coupons()
     expect(pack.map((c) => c.banjia_type).sort()).toEqual([1, 2, 4, 5])
     for (const c of pack) expect(c).toMatchObject({ status: 1, type: expect.any(String), time_date: expect.stringMatching(/^\d{4}\.\d\d\.\d\d-\d{4}\.\d\d\.\d\d$/) })
     later(60_000)
-    await bind(await codeFor(4))
+    expect(await bind(await codeFor(4))).toMatchObject({ status: 1, msg: '登录成功' })
+    later(60_000)
+    await bind(await codeFor(2))
+    expect(await coupons()).toHaveLength(4)
+  })
+
+  it('grants the gift pack at a first login by password, and at a password reset, once', async () => {
+    const other = '13912345679'
+    standin.db.prepare(`INSERT INTO users (phone, created_at) VALUES (?, ?)`).run(other, clock.toISOString())
+    const { salt, hash } = await hashPassword('secret99')
+    standin.db.prepare(`UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE phone = ?`).run(salt, hash, other)
+    const login = () => op('admin/wxxcx/app_pwd_login', { type: 4, phone: other, pwd: 'secret99' })
+    expect(await login()).toMatchObject({ status: 'true' })
+    expect(await coupons(other)).toHaveLength(4)
+    expect(await login()).toMatchObject({ status: 'true' })
+    expect(await coupons(other)).toHaveLength(4)
+
+    expect(await bind(await codeFor(), { pwd: 'secret99' })).toMatchObject({ status: 'true' })
     expect(await coupons()).toHaveLength(4)
   })
 

@@ -1,5 +1,5 @@
 // Customers: SMS codes (delivered to the outbox), logging a number in, the new-customer gift
-// pack, passwords (salted scrypt hashes), password login and the coupon list. Codes and passwords
+// pack (granted once, at a number's first login by any route), passwords (salted scrypt hashes), password login and the coupon list. Codes and passwords
 // cannot be guessed: a code is void after five wrong tries, and a number whose password was wrong
 // five times in a quarter of an hour logs in by password no more until that quarter is over.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
@@ -58,6 +58,14 @@ export function grantGiftPack(db: Db, phone: string, now: Date): void {
   ]
   for (const [money, banjia_type, name] of pack) insertCoupon(db, { phone, money, banjia_type, name, time_date: until, status: 1 }, now)
   db.prepare(`UPDATE users SET gift_granted = 1 WHERE phone = ?`).run(phone)
+}
+
+/** Grants the gift pack to a number that logs in and has not had it; true when it was granted now. */
+function grantOnFirstLogin(db: Db, phone: string, now: Date): boolean {
+  const u = db.prepare(`SELECT gift_granted FROM users WHERE phone = ?`).get(phone) as { gift_granted: number } | undefined
+  if (!u || u.gift_granted) return false
+  grantGiftPack(db, phone, now)
+  return true
 }
 
 function seedDemo(db: Db, now: Date): void {
@@ -162,14 +170,8 @@ const bind_phone = operation({
     if (f.pwd !== undefined && !hashed) return refuse('请重新提交')
     db.prepare(`UPDATE sms_codes SET used_at = ? WHERE id = ?`).run(t.getTime(), row.id)
     ensureUser(db, f.phone, t)
-    let gift = false
-    if (row.type === 4) {
-      const u = db.prepare(`SELECT gift_granted FROM users WHERE phone = ?`).get(f.phone) as { gift_granted: number }
-      if (!u.gift_granted) {
-        grantGiftPack(db, f.phone, t)
-        gift = true
-      }
-    }
+    // a number's first login, whichever screen asked for its code, brings the gift pack
+    const gift = grantOnFirstLogin(db, f.phone, t)
     if (hashed) {
       db.prepare(`UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE phone = ?`).run(hashed.salt, hashed.hash, f.phone)
       // the number is proven: its password logins are open again
@@ -177,7 +179,7 @@ const bind_phone = operation({
       // the password reset tests the text "true"; the code logins test the number 1
       return { status: 'true', msg: '密码已重置，登录成功' }
     }
-    return { status: 1, msg: gift ? '领取成功，新用户大礼包已发放' : '登录成功' }
+    return { status: 1, msg: gift && row.type === 4 ? '领取成功，新用户大礼包已发放' : '登录成功' }
   },
 })
 
@@ -217,6 +219,7 @@ const app_pwd_login = operation({
     if (!u || !u.pwd_hash) return refuse('该号码尚未设置密码，请使用验证码登录')
     if (matches) {
       db.prepare(`DELETE FROM login_failures WHERE phone = ?`).run(f.phone)
+      grantOnFirstLogin(db, f.phone, now())
       return { status: 'true', msg: '登录成功' }
     }
     const next = failed ? { window_start: failed.window_start, failures: failed.failures + 1 } : { window_start: t, failures: 1 }
