@@ -44,10 +44,23 @@ test.describe(() => {
     await expect(info.getByRole('button', { name: '立即预约下单' })).toBeVisible()
     await expect(info.locator('.cf-coupon.is-accent')).toHaveText('-30元')
     await expect(info.locator('.cf-bar__price')).toHaveText(String(Number(priced) - 30))
+
+    // the coupon is the customer's choice: without it the full price, then the best one again
+    const sheet = page.getByRole('dialog', { name: '选择优惠券' })
+    await info.getByRole('button', { name: '优惠券 -30元' }).click()
+    await expect(sheet.locator('.cf-coupons__row', { hasText: '推荐' })).toContainText('-30元')
+    await sheet.getByRole('button', { name: '不使用优惠券' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(info.locator('.cf-coupon')).toHaveText('不使用优惠券')
+    await expect(info.locator('.cf-bar__price')).toHaveText(priced)
+    await info.getByRole('button', { name: '优惠券 不使用优惠券' }).click()
+    await sheet.locator('.cf-coupons__row', { hasText: '-30元' }).click()
+    await expect(info.locator('.cf-bar__price')).toHaveText(String(Number(priced) - 30))
     await info.getByRole('button', { name: '立即预约下单' }).click()
 
     const done = topPage(page)
     await expect(done.getByText('预约成功')).toBeVisible()
+    await expect(done.locator('.sc-fact', { hasText: '预估费用' })).toHaveText('预估费用' + (Number(priced) - 30) + '元')
     await expect(done.locator('.sc-msg')).toContainText('岚沃专属客服（')
     await expect(done.locator('.sc-tel')).toHaveText(/^\d{11}$/)
     await done.getByText('查看订单').click()
@@ -56,10 +69,40 @@ test.describe(() => {
     await expect(list.getByText('进行中')).toBeVisible()
     const card = list.locator('[data-test="order"]', { hasText: '搬家时间：' + moveTime }).filter({ hasText: '同城搬家(面包小搬)' })
     await expect(card.first()).toContainText('订单处理中')
+    await expect(card.first()).toContainText('预估费用：' + (Number(priced) - 30) + '元')
 
     // the coupon is spent
     const coupons = (await (await page.request.post(apiPath('admin/wxxcx/get_user_coupon'), { form: { openid: phone } })).json()) as { money: string; banjia_type: number; status: number }[]
     expect(coupons.filter((c) => c.banjia_type === 2).map((c) => [c.money, c.status])).toEqual([['50', 0], ['30', 0]])
+  })
+
+  test('another contact number on a logged-out form: the login at the confirmation applies no coupon', async ({ page }) => {
+    // the demo customer logs in, the move is booked for another number: its coupons stay the demo's
+    const [login, contact] = ['13800138000', '13911112222']
+    await openForm(page)
+    const form = topPage(page)
+    await form.getByText('您要从哪里搬出').click()
+    await pickOnMap(page, '搬出', '1号楼101')
+    await form.getByText('您要搬到哪里去').click()
+    await pickOnMap(page, '搬入', '3号楼502', ['徐家汇', '徐汇区'])
+    await expect(form.getByText('您要搬到哪里去')).toHaveCount(0)
+    await pickTime(page)
+    await form.getByPlaceholder('预留号码，报价结果将发送到您的手机').fill(contact)
+    await form.getByRole('button', { name: '下一步' }).click()
+
+    const info = topPage(page)
+    await info.getByRole('button', { name: '立即登录预约' }).click()
+    await smsLogin(page, login)
+    await expect(info.getByRole('button', { name: '立即预约下单' })).toBeVisible()
+    await expect(info.getByPlaceholder('请输入手机号')).toHaveValue(contact)
+    await expect(info.locator('.cf-coupon')).toHaveText('优惠券仅限本人手机号预约使用')
+    await info.getByRole('button', { name: '立即预约下单' }).click()
+    await expect(topPage(page).getByText('预约成功')).toBeVisible()
+
+    const orders = (await (await page.request.post(apiPath('admin/wxxcx/m_get_myorder'), { form: { order_status: '1', openid: 'app' + contact } })).json()) as { param: { info_json: { youhui: unknown } }[] }
+    expect(orders.param.map((o) => Number(o.info_json.youhui))).toEqual([0])
+    const coupons = (await (await page.request.post(apiPath('admin/wxxcx/get_user_coupon'), { form: { openid: login } })).json()) as { money: string; banjia_type: number; status: number }[]
+    expect(coupons.filter((c) => c.banjia_type === 2).map((c) => [c.money, c.status])).toEqual([['50', 0], ['30', 1]])
   })
 })
 

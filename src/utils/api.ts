@@ -167,15 +167,19 @@ function wholeYuan(money: unknown): number {
  * A coupon whose amount is not a number is passed over.
  */
 export function bestCoupon(list: unknown, kind: number): Coupon | null {
-  if (!Array.isArray(list) || list.length === 0) return null
-  const kept = (list as Coupon[]).filter(
+  let best: Coupon | null = null
+  for (const c of couponsFor(list, kind)) if (!best || wholeYuan(c.money) > wholeYuan(best.money)) best = c
+  return best
+}
+
+/** The coupons a confirmation of coupon kind `kind` may apply, in the list's order (the rule of `bestCoupon`). */
+export function couponsFor(list: unknown, kind: number): Coupon[] {
+  if (!Array.isArray(list)) return []
+  return (list as Coupon[]).filter(
     (c) =>
       c && typeof c === 'object' && usable(c) && !Number.isNaN(wholeYuan(c.money)) &&
       (String(c.banjia_type) === String(kind) || String(c.banjia_type) === String(COUPON_ANY_SERVICE)),
   )
-  let best: Coupon | null = null
-  for (const c of kept) if (!best || wholeYuan(c.money) > wholeYuan(best.money)) best = c
-  return best
 }
 
 function parsePoint(poi: unknown): Point | null {

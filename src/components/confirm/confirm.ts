@@ -1,12 +1,13 @@
 // What the three confirmation screens do alike: leave when there is no quote to confirm, fill in
-// from the quote at every show, find the customer's best coupon, take a new service time, and
-// book — the Inquiry update, then the result page.
+// from the quote at every show, offer the customer's coupons with the best one applied, take a
+// new service time, and book — the Inquiry update, then the result page.
+import { reactive, watch } from 'vue'
 import { clear, globalData } from '@/state'
 import { platform, type ToastOptions } from '@/platform'
 import { back, buildUrl, canGoBack, relaunch, replace } from '@/framework/navigation'
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { formGate } from '@/gates'
-import { MOVE_KIND, bestCoupon, getCoupons, sendUpdate, type ConfirmService, type UpdateInput } from '@/utils/api'
+import { MOVE_KIND, bestCoupon, couponsFor, getCoupons, sendUpdate, type ConfirmService, type UpdateInput } from '@/utils/api'
 import { STALE, latestOnly } from '@/utils/latest'
 import { isOk, msgOf } from '@/utils/util'
 import { text } from '@/utils/format'
@@ -38,6 +39,10 @@ export interface ConfirmState {
 
 export interface ConfirmOptions {
   service: ConfirmService
+  /** the coupon line's text when the customer has no coupon this booking may take */
+  noCoupon: string
+  /** works the totals out again from the applied coupon (`youhuiPrice`) */
+  reprice: () => void
   /** fills the rest of the screen from the Inquiry result, after the fields above; runs at every show */
   fill: (rt: InquiryResult) => void
   /** what the screen says as it leaves for want of an Inquiry result */
@@ -60,10 +65,82 @@ function leaveWithoutInquiry(): void {
   else void relaunch('/pages/index/index')
 }
 
+/** The coupon line while the contact number is not the login's. */
+export const OWN_NUMBER_ONLY = '优惠券仅限本人手机号预约使用'
+/** The coupon line when the customer chose to book without one. */
+export const NO_COUPON_CHOSEN = '不使用优惠券'
+
+/**
+ * A refusal of the update that concerns its coupon (not the customer's, used, of another service,
+ * of another amount, unknown): every such answer of the company API names the "优惠" it refuses.
+ */
+export function refusesCoupon(res: unknown): boolean {
+  return res !== false && !isOk(res) && msgOf(res).includes('优惠')
+}
+
 export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
   let missing = false
   // each show asks for the coupons again: only the answer to the latest show applies
   const coupons = latestOnly()
+  const kind = MOVE_KIND[o.service].coupon
+  /** the coupons this booking may take, and the customer's choice among them */
+  const wallet = reactive({
+    list: [] as Coupon[],
+    bestId: undefined as string | number | undefined,
+    /** `Id` of the coupon the customer chose; undefined: the best; null: none */
+    chosen: undefined as string | null | undefined,
+  })
+  // coupons the server refused on a tap stay off this screen, whatever a later list says
+  const refused = new Set<string>()
+
+  const ownNumber = () => !!globalData.phone && state.phone === globalData.phone
+  const chosenCoupon = (): Coupon | null => {
+    if (wallet.chosen === null) return null
+    const byId = wallet.chosen === undefined ? undefined : wallet.list.find((c) => String(c.Id) === wallet.chosen)
+    return byId ?? wallet.list.find((c) => c.Id === wallet.bestId) ?? null
+  }
+
+  /**
+   * Shows the coupon that applies and prices with it. The company API names a booking's customer
+   * only by the number the update sends, and a coupon belongs to the login's number: with another
+   * contact number no coupon is sent, and with the login's number again the choice is back.
+   */
+  function applyChoice(): void {
+    if (!globalData.phone) return
+    const c = ownNumber() ? chosenCoupon() : null
+    if (c) {
+      state.youhuiText = '-' + text(c.money) + '元'
+      state.youhuiPrice = c.money
+      state.youhuiId = c.Id
+    } else {
+      state.youhuiText = !ownNumber() ? OWN_NUMBER_ONLY : wallet.list.length ? NO_COUPON_CHOSEN : o.noCoupon
+      state.youhuiPrice = 0
+      state.youhuiId = 0
+    }
+    o.reprice()
+  }
+
+  function takeList(list: unknown): void {
+    const usable = couponsFor(list, kind).filter((c) => !refused.has(String(c.Id)))
+    // an answer that qualifies no coupon keeps the coupons shown before
+    if (!usable.length) return
+    wallet.list = usable
+    wallet.bestId = bestCoupon(usable, kind)?.Id
+  }
+
+  function dropRefused(): void {
+    refused.add(String(state.youhuiId))
+    wallet.list = wallet.list.filter((c) => !refused.has(String(c.Id)))
+    wallet.bestId = bestCoupon(wallet.list, kind)?.Id
+    // the next tap books without a coupon; the customer may still choose another one
+    wallet.chosen = null
+    applyChoice()
+  }
+
+  watch(
+    () => state.phone,
+    () => applyChoice(),
+  )
 
   onLoad((query) => {
     if (query.volume !== undefined) state.volume = query.volume
@@ -87,26 +164,31 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
 
   return {
     /**
-     * The button's label by the login; for a logged-in customer, when `ask`, the best coupon of
-     * the service (null for none, or when a later show asked again).
+     * The button's label by the login; for a logged-in customer, when `ask`, the coupons of the
+     * service, the chosen one (the best unless the customer chose) applied and priced.
      */
-    couponForShow: async (ask = true): Promise<Coupon | null> => {
+    couponForShow: async (ask = true): Promise<void> => {
       coupons.drop()
       if (!globalData.phone) {
         state.loginText = '立即登录预约'
-        return null
+        return
       }
       state.loginText = '立即预约下单'
-      if (!ask) return null
+      if (!ask) return
       const answer = await coupons.take(getCoupons(globalData.phone))
-      return answer === STALE ? null : bestCoupon(answer.list, MOVE_KIND[o.service].coupon)
+      if (answer === STALE) return
+      takeList(answer.list)
+      applyChoice()
     },
 
-    /** Shows the coupon and keeps it for the update. */
-    applyCoupon: (c: Coupon) => {
-      state.youhuiText = '-' + text(c.money) + '元'
-      state.youhuiPrice = c.money
-      state.youhuiId = c.Id
+    /** What the coupon line offers: the coupons to choose from (none while the number is another), the best. */
+    couponChoices: () => (ownNumber() ? wallet.list : []),
+    bestCouponId: () => wallet.bestId,
+
+    /** The customer's choice in the coupon sheet: a coupon, or null for none. */
+    chooseCoupon: (c: Coupon | null) => {
+      wallet.chosen = c ? String(c.Id) : null
+      applyChoice()
     },
 
     /** A time confirmed in the service-time picker. */
@@ -137,6 +219,8 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
       state.disabled = false
       state.loading = false
       if (!isOk(res)) {
+        // a refused coupon goes, so that the next tap is not refused the same way
+        if (refusesCoupon(res) && Number(state.youhuiId)) dropRefused()
         platform.feedback.showToast({ title: msgOf(res), icon: 'none', duration: 3000 })
         return
       }

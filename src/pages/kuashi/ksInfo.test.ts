@@ -166,6 +166,18 @@ describe('cross-city confirmation: booking', () => {
     expect(globalData.post_rt).toBe('')
   })
 
+  it('a coupon chosen in the sheet prices the chartered truck in whole yuan and is what the update sends', async () => {
+    const app = await open({ volume: '19', coupons: [coupon(100, 9), coupon('30.5', 10, 1)] })
+    await chartered(app)
+    await app.tap('.ksi-panel[data-mode="1"] .cf-coupon')
+    const row = Array.from(document.querySelectorAll<HTMLElement>('.cf-coupons__row')).find((r) => r.textContent?.includes('-30.5元'))!
+    row.click()
+    await app.settle()
+    expect(bar(app)).toBe('预估收费3570元')
+    await app.tap('立即预约下单')
+    expect(app.fake.sent(UPDATE)[0].fields).toMatchObject({ youhui_price: '30.5', youhuiId: '10', estimate_charge: '3570', car_size: '5.2', move_type: '1' })
+  })
+
   it('books the shared truck with the time picked and no coupon', async () => {
     const app = await open({ rt: inquiry({ mmm: 0 }) })
     app.wrapper.findAllComponents({ name: 'dataPicker' })[0].vm.$emit('send', '2026-03-09 14:00')

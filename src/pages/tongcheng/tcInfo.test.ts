@@ -155,3 +155,91 @@ describe('same-city confirmation: booking', () => {
     expect(app.hasText('2026-03-08 09:30')).toBe(true)
   })
 })
+
+describe('same-city confirmation: choosing the coupon', () => {
+  // the sheet is drawn over the page, at the end of the document
+  const sheetRows = () => Array.from(document.querySelectorAll('.cf-coupons__row')).map((r) => r.textContent?.replace(/\s+/g, ''))
+  async function choose(app: Awaited<ReturnType<typeof open>>, row: string) {
+    await app.tap('.cf-coupon')
+    const button = Array.from(document.querySelectorAll<HTMLElement>('.cf-coupons__row')).find((r) => r.textContent?.includes(row))
+    if (!button) throw new Error('no sheet row ' + row)
+    button.click()
+    await app.settle()
+  }
+
+  it('lists the coupons this booking may take, the best marked; the choice prices and is what the update sends', async () => {
+    const app = await open({ coupons: [coupon(20, 7), coupon(50, 8), coupon(80, 9, 2, 0), coupon(30, 10, 4), coupon(10, 11, 1)] })
+    expect(bar(app)).toBe('预估收费250元(全包费用)')
+    await app.tap('.cf-coupon')
+    expect(sheetRows()).toEqual(['-20元同城券', '-50元同城券推荐✓', '-10元同城券', '不使用优惠券'])
+    await choose(app, '-20元')
+    expect(app.page().find('.cf-coupon').text()).toBe('-20元')
+    expect(bar(app)).toBe('预估收费280元(全包费用)')
+    await app.tap('立即预约下单')
+    expect(app.fake.sent(UPDATE)[0].fields).toMatchObject({ youhui_price: '20', youhuiId: '7', estimate_charge: '280' })
+  })
+
+  it('"不使用优惠券" books at the full price without a coupon', async () => {
+    const app = await open({ coupons: [coupon(50, 8)] })
+    await choose(app, '不使用优惠券')
+    expect(app.page().find('.cf-coupon').text()).toBe('不使用优惠券')
+    expect(app.page().find('.cf-coupon.is-accent').exists()).toBe(false)
+    expect(bar(app)).toBe('预估收费300元(全包费用)')
+    await app.tap('立即预约下单')
+    expect(app.fake.sent(UPDATE)[0].fields).toMatchObject({ youhui_price: '0', youhuiId: '0', estimate_charge: '300' })
+  })
+
+  it('another contact number takes no coupon and the line cannot be tapped; the login number brings the best back', async () => {
+    const app = await open({ coupons: [coupon(20, 7), coupon(50, 8)] })
+    await app.type('请输入手机号', '13911112222')
+    expect(app.page().find('.cf-coupon').text()).toBe('优惠券仅限本人手机号预约使用')
+    expect(bar(app)).toBe('预估收费300元(全包费用)')
+    expect(app.page().find('.cf-coupon__arrow').exists()).toBe(false)
+
+    await app.type('请输入手机号', '13800138000')
+    expect(app.page().find('.cf-coupon').text()).toBe('-50元')
+    expect(bar(app)).toBe('预估收费250元(全包费用)')
+
+    await app.type('请输入手机号', '13911112222')
+    await app.tap('立即预约下单')
+    expect(app.fake.sent(UPDATE)[0].fields).toMatchObject({ mobile: '13911112222', youhui_price: '0', youhuiId: '0', estimate_charge: '300' })
+  })
+
+  it('a contact number other than the login from the form: logged in at the confirmation, no coupon is applied', async () => {
+    const app = await open({ loggedIn: false, rt: inquiry({ mobile: '13911112222' }), coupons: [coupon(50, 8)] })
+    globalData.phone = '13800138000'
+    await push('/pages/public/public')
+    await app.back()
+    expect(app.page().find('.cf-coupon').text()).toBe('优惠券仅限本人手机号预约使用')
+    await app.tap('立即预约下单')
+    expect(app.fake.sent(UPDATE)[0].fields).toMatchObject({ mobile: '13911112222', youhui_price: '0', youhuiId: '0' })
+  })
+
+  it.each([
+    ['not the number’s', '该优惠券不属于当前手机号'],
+    ['used meanwhile', '该优惠券已使用'],
+    ['of another amount', '优惠金额有误'],
+  ])('a coupon refused on the tap (%s) leaves the screen with the message; the next tap books without it', async (_n, msg) => {
+    const app = await open({ coupons: [coupon(50, 8), coupon(20, 7)] })
+    let n = 0
+    app.fake.on(UPDATE, () => (n++ === 0 ? { status: 'false', msg } : { status: 'true', msg: '预约成功' }))
+    await app.tap('立即预约下单')
+    expect(app.fake.lastToast()).toEqual({ title: msg, icon: 'none', duration: 3000 })
+    expect(app.page().find('.cf-coupon').text()).toBe('不使用优惠券')
+    expect(bar(app)).toBe('预估收费300元(全包费用)')
+    await app.tap('.cf-coupon')
+    expect(sheetRows()).toEqual(['-20元同城券推荐', '不使用优惠券✓'])
+    Array.from(document.querySelectorAll<HTMLElement>('.van-popup .bs-close'))[0].click()
+    await app.settle()
+    await app.tap('立即预约下单')
+    expect(app.fake.sent(UPDATE).map((r) => r.fields.youhuiId)).toEqual(['8', '0'])
+    expect(app.top()).toBe('pages/public/success')
+  })
+
+  it('a refusal about something else keeps the coupon', async () => {
+    const app = await open({ coupons: [coupon(50, 8)] })
+    app.fake.on(UPDATE, () => ({ status: 'false', msg: '该预约已提交，请勿重复提交' }))
+    await app.tap('立即预约下单')
+    expect(app.page().find('.cf-coupon').text()).toBe('-50元')
+  })
+})
