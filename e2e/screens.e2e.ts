@@ -38,6 +38,7 @@ const ROUTES: Record<string, { url?: string; visits?: Visit[] }> = {
   'pages/map/mapBook': { url: 'pages/map/mapBook?banjiaType=start' },
   'pages/public/city': { url: 'pages/public/city?banjiaType=start' },
   'pages/public/success': { url: 'pages/public/success?kf=小岚&kf_tel=13912345678' },
+  'pages/public/checklist': { url: 'pages/public/checklist?order=1&time=2030-06-01%2009:00' },
   'pages/index/index': {
     visits: [{ screen: 'service chooser', open: async (page) => void (await topPage(page).locator('[data-test="feature-big"]').click()) }],
   },
@@ -76,7 +77,7 @@ for (const width of WIDTHS) {
         problems.push(...found.problems)
         sizes.push(...found.sizes)
       }
-      expect(PAGES).toHaveLength(47)
+      expect(PAGES).toHaveLength(48)
       for (const row of PAGES) {
         const route = ROUTES[row.path] ?? {}
         await page.goto('/#/' + (route.url ?? row.path))

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { PAGES, afterHeadStart, pageLoader, pageRow } from './registry'
 
 describe('registry', () => {
-  it('holds the 47 pages with the window specials', () => {
-    expect(PAGES).toHaveLength(47)
-    expect(new Set(PAGES.map((p) => p.path)).size).toBe(47)
+  it('holds the 48 pages with the window specials', () => {
+    expect(PAGES).toHaveLength(48)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(48)
     expect(PAGES[0].path).toBe('pages/index/index')
     expect(PAGES.filter((p) => p.tab).map((p) => [p.path, p.tab])).toEqual([
       ['pages/index/index', 1],

@@ -69,6 +69,7 @@ export const PAGES: readonly PageRow[] = [
   { path: 'pages/qiye/aboutQy', title: '企业搬家' },
   { path: 'pages/my/xieyi', title: '用户协议' },
   { path: 'pages/my/yinsi', title: '', pullDownRefresh: false },
+  { path: 'pages/public/checklist', title: '搬家清单' },
 ]
 
 export const ENTRY_PAGE = PAGES[0].path

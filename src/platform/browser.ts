@@ -7,6 +7,7 @@ import { browserDialler } from './dialler'
 import { browserDevice } from './device'
 import { browserPlugins, deferredCaptcha, registerNativePlugin } from './plugins'
 import { browserPreview } from './preview'
+import { browserShare } from './share'
 
 export function browserPlatform(): Platform {
   // the captcha's adapter comes with the screens that send SMS codes (see the build's chunks)
@@ -20,5 +21,6 @@ export function browserPlatform(): Platform {
     device: browserDevice,
     plugins: browserPlugins,
     preview: browserPreview,
+    share: browserShare,
   }
 }

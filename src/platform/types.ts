@@ -114,6 +114,18 @@ export interface PreviewApi {
   previewImage(o: { urls: string[]; current: string }): void
 }
 
+/** the phone's share sheet, clipboard, file saving and other apps */
+export interface ShareApi {
+  /** the share sheet; 'none' where the phone has none (or it failed), 'cancelled' when the customer closed it */
+  share(data: { title: string; text: string }): Promise<'shared' | 'cancelled' | 'none'>
+  /** puts the text on the clipboard; false when the phone would not */
+  copyText(text: string): Promise<boolean>
+  /** hands a file to the phone: a download, or the app that opens its type */
+  saveFile(name: string, type: string, content: string): void
+  /** opens an address outside the app (a map app's link) */
+  openUrl(url: string): void
+}
+
 export interface Platform {
   storage: StorageApi
   http: HttpApi
@@ -123,4 +135,5 @@ export interface Platform {
   device: DeviceApi
   plugins: PluginsApi
   preview: PreviewApi
+  share: ShareApi
 }

@@ -68,6 +68,10 @@ export function createFakePlatform() {
   const modalAnswers: boolean[] = []
   const calls: string[] = []
   const previews: { urls: string[]; current: string }[] = []
+  const shared: { title: string; text: string }[] = []
+  const copied: string[] = []
+  const files: { name: string; type: string; content: string }[] = []
+  const opened: string[] = []
   const captchas: FakeCaptcha[] = []
   const state = {
     loading: null as null | { title: string; mask?: boolean },
@@ -76,6 +80,9 @@ export function createFakePlatform() {
     systemInfo: { model: 'Pixel 7', platform: 'android', brand: 'google', deviceId: 'dev-1' } as SystemInfo | Error,
     bridge: { imei: '860000000000001', getInfo: async () => ({ imei: '860000000000001', uuid: 'uuid-1' }) } as DeviceBridge | null,
     storageFails: false,
+    /** what the share sheet does: the phone has none by default */
+    share: 'none' as 'shared' | 'cancelled' | 'none',
+    clipboard: true,
   }
 
   async function request(req: HttpRequest) {
@@ -158,6 +165,18 @@ export function createFakePlatform() {
       },
     },
     preview: { previewImage: (o) => previews.push(o) },
+    share: {
+      async share(data) {
+        if (state.share !== 'none') shared.push(data)
+        return state.share
+      },
+      async copyText(text) {
+        if (state.clipboard) copied.push(text)
+        return state.clipboard
+      },
+      saveFile: (name, type, content) => files.push({ name, type, content }),
+      openUrl: (url) => opened.push(url),
+    },
   }
 
   return {
@@ -170,6 +189,10 @@ export function createFakePlatform() {
     modalAnswers,
     calls,
     previews,
+    shared,
+    copied,
+    files,
+    opened,
     captchas,
     state,
     /** answer requests whose operation path (without trailing "/") or URL path matches */

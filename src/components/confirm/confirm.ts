@@ -9,9 +9,10 @@ import { onLoad, onShow } from '@/framework/lifecycle'
 import { formGate } from '@/gates'
 import { MOVE_KIND, bestCoupon, couponsFor, getCoupons, sendUpdate, type ConfirmService, type UpdateInput } from '@/utils/api'
 import { STALE, latestOnly } from '@/utils/latest'
-import { isOk, msgOf } from '@/utils/util'
+import { envelope, isOk, msgOf } from '@/utils/util'
 import { text } from '@/utils/format'
 import type { Coupon, InquiryResult } from '@/records'
+import { keepLastMove, orderNumber, type BookedMove } from '@/components/move/move'
 
 /** The fields of a confirmation's state that these steps read and write. */
 export interface ConfirmState {
@@ -76,6 +77,25 @@ export const NO_COUPON_CHOSEN = '不使用优惠券'
  */
 export function refusesCoupon(res: unknown): boolean {
   return res !== false && !isOk(res) && msgOf(res).includes('优惠')
+}
+
+/** The move just booked, for the result page's checklist, calendar and share. */
+function bookedMove(res: unknown, rt: InquiryResult | '', state: ConfirmState, carSize: string): BookedMove {
+  const p = rt ? rt.param : {}
+  // the order's id where the answer names it; else the inquiry the order was made from
+  const answer = envelope(res).param
+  const id = answer && typeof answer === 'object' ? text((answer as Record<string, unknown>).order_id) : ''
+  return {
+    order: id || (rt && text(rt.id) ? 'q' + text(rt.id) : ''),
+    number: orderNumber(id),
+    service: text(state.banjia_type),
+    carSize,
+    moveTime: state.moveTime,
+    from: text(p.start_add) + text(p.startHouseNumber),
+    to: text(p.end_add) + text(p.endHouseNumber),
+    agent: text(p.kf),
+    agentTel: text(p.kf_tel),
+  }
 }
 
 export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
@@ -225,6 +245,7 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
         return
       }
       const p = rt ? rt.param : {}
+      keepLastMove(bookedMove(res, rt, state, o.carSize?.() ?? ''))
       const url = buildUrl('../public/success', {
         wd_id: text(state.wd_id),
         banjia_type: text(state.banjia_type),

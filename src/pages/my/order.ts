@@ -1,6 +1,7 @@
 // The Order record of the order screens and what the details screen draws from it.
 import { floorText, leadingInt, text } from '@/utils/format'
 import { decMul, yuan } from '@/utils/money'
+import { orderNumber, type BookedMove } from '@/components/move/move'
 
 /** The booking inside an order; numbers may arrive as text. */
 export interface OrderInfo {
@@ -288,5 +289,21 @@ export function cancelButton(orderStatus: unknown, listBlocks: boolean): CancelB
       return { text: '已取消', enabled: false, grey: true }
     default:
       return { text: '已取消', enabled: !listBlocks, grey: false }
+  }
+}
+
+/** The move of an order, as its checklist, calendar and share take it. */
+export function orderMove(o: Order): BookedMove {
+  const i = o.info_json
+  return {
+    order: text(o.Id),
+    number: orderNumber(o.Id),
+    service: text(o.banjia_type),
+    carSize: text(i.carSize),
+    moveTime: text(i.moveTime),
+    from: text(i.start_add) + text(i.startHouseNumber),
+    to: text(i.end_add) + text(i.endHouseNumber),
+    agent: '',
+    agentTel: text(o.kf_tel || o.TEL),
   }
 }
