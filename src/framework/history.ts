@@ -1,10 +1,11 @@
 // The browser's history as the phone's back key. The app keeps two entries of its own: a floor
 // and the top. The browser's back button lands on the floor; the app treats that as a back press
-// and re-arms the top, or leaves the app when the page on top is a root page. The address shows
-// the page on top, so a reload relaunches there.
-import { backPress, onLeaveApp, onStackChange, relaunch } from './navigation'
+// and re-arms the top, or leaves the app when the page on top is a tab page alone on the stack.
+// The address shows the page on top, so a reload relaunches there; an inner page alone on the
+// stack (after such a reload) goes back to the home tab instead of out of the app.
+import { backPress, onLeaveApp, onStackChange, relaunch, topEntry } from './navigation'
 import { buildUrl, parseUrl } from './stack'
-import { ENTRY_PAGE, pageRow } from './registry'
+import { ENTRY_PAGE, isTabPage, pageRow } from './registry'
 
 type Mark = { qjt: 'floor' | 'top' }
 const FLOOR: Mark = { qjt: 'floor' }
@@ -54,6 +55,11 @@ export function bindHistory(): Promise<boolean> {
     }, 500)
   }
   onLeaveApp(() => {
+    const top = topEntry()
+    if (top && !isTabPage(top.path)) {
+      void relaunch('/' + ENTRY_PAGE)
+      return
+    }
     leaving = true
     history.back()
     stayIfNotLeft()

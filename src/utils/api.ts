@@ -272,15 +272,17 @@ export function prefillWrites(res: unknown, o: PrefillOptions): PrefillWrite[] {
 
 /**
  * Address prefill, right after the form's `clear`: the user's saved start and end addresses for
- * this kind of move. `show` gets each address the form displays.
+ * this kind of move. `show` gets each address the form displays; a side `keepSide` names keeps
+ * what it holds (an address the form restored from its draft).
  */
-export async function addressPrefill(o: PrefillOptions, show: (side: Side, text: string) => void): Promise<void> {
+export async function addressPrefill(o: PrefillOptions, show: (side: Side, text: string) => void, keepSide: (side: Side) => boolean = () => false): Promise<void> {
   // the request goes out before the indicator, whose code may still have to be fetched
   const answer = early.take({ moveType: o.moveType, phone: globalData.phone }) ?? prefillRequest(o)
   platform.feedback.showLoading({ title: '请稍后' })
   const res = await answer
   platform.feedback.hideLoading()
   for (const w of prefillWrites(res, o)) {
+    if (keepSide(w.side)) continue
     show(w.side, w.shown)
     writeSide(w.side, w.fields)
   }

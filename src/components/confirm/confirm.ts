@@ -13,6 +13,7 @@ import { envelope, isOk, msgOf } from '@/utils/util'
 import { text } from '@/utils/format'
 import type { Coupon, InquiryResult } from '@/records'
 import { keepLastMove, orderNumber, type BookedMove } from '@/components/move/move'
+import { applyDraft, keepDraft, readDraft } from '@/components/service/draft'
 
 /** The fields of a confirmation's state that these steps read and write. */
 export interface ConfirmState {
@@ -57,9 +58,9 @@ export interface ConfirmOptions {
 }
 
 /**
- * A confirmation opened without an Inquiry result goes back; opened on its own (a reload of its
- * address) there is no form to go back to, and going back would leave the app, so the customer
- * starts again at home.
+ * A confirmation opened without an Inquiry result (and, opened on its own by a reload, without a
+ * draft that kept one) goes back; opened on its own there is no form to go back to, and going
+ * back would leave the app, so the customer starts again at home.
  */
 function leaveWithoutInquiry(): void {
   if (canGoBack()) void back()
@@ -162,8 +163,17 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
     () => applyChoice(),
   )
 
+  // the draft of the form goes on here: a changed time or phone, the quote; the form's own
+  // choices as the form left them
+  let form: Record<string, unknown> | undefined
+  const draft = keepDraft(o.service, () => ({ phone: state.phone, form: (form ??= readDraft(o.service)?.form ?? {}) }))
+
   onLoad((query) => {
     if (query.volume !== undefined) state.volume = query.volume
+    // reopened on its own (a reload): the quote kept in the draft, with the booking it was made for
+    const kept = globalData.post_rt ? null : readDraft(o.service)
+    if (kept?.quote) applyDraft(kept)
+    draft.settle(true)
     if (!globalData.post_rt) {
       missing = true
       o.onMissing?.()
@@ -246,6 +256,7 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
       }
       const p = rt ? rt.param : {}
       keepLastMove(bookedMove(res, rt, state, o.carSize?.() ?? ''))
+      draft.discard()
       const url = buildUrl('../public/success', {
         wd_id: text(state.wd_id),
         banjia_type: text(state.banjia_type),

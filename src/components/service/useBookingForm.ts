@@ -11,6 +11,9 @@ import { SIDE_KEYS } from '@/sides'
 import { addressPrefill, prefillOf, type Service } from '@/utils/api'
 import { platform } from '@/platform'
 import { fetchMapPickerAhead } from '@/components/map/mapCode'
+import { ref, type Ref } from 'vue'
+import { sideField } from '@/sides'
+import { DRAFT_SERVICES, applyDraft, keepDraft, readDraft, type Draft, type DraftService } from './draft'
 
 /** What the time row of a moving form says until a time is chosen. */
 export const DATE_PROMPT = '请选择搬家日期'
@@ -41,6 +44,12 @@ export interface BookingFormOptions {
    * is fetched in the first idle moment, so that the tap that opens it waits for no code.
    */
   pickerAhead?: string
+  /**
+   * A moving form's own choices kept in its draft (`save`), and how it takes them back at load
+   * (`restore`, also with {} when the customer clears the form); `quoted` says that the draft
+   * holds the quote of its inquiry, so that the step after it can show again.
+   */
+  draft?: { save: () => Record<string, unknown>; restore: (form: Record<string, unknown>, quoted: boolean) => void }
 }
 
 export interface BookingFormHandlers {
@@ -50,7 +59,13 @@ export interface BookingFormHandlers {
   onVolume: (volume: string) => void
   /** settles once the saved addresses are in (at once for a service without them) */
   prefilled: Promise<void>
+  /** the form shows what a draft kept ("已恢复上次填写的内容") until the customer clears it */
+  restored: Ref<boolean>
+  /** "清空": the draft is deleted and the form is as fresh as if none had been kept */
+  clearDraft: () => void
 }
+
+const isDraftService = (s: Service): s is DraftService => DRAFT_SERVICES.includes(s)
 
 /**
  * Asks for the saved addresses at once (the form is being created) and registers the form's load
@@ -65,12 +80,26 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
 
   // the saved addresses are asked for as the form is created, before it is first drawn: the
   // drawing holds the thread for a while, the request need not wait for it
+  const draftService = isDraftService(service) ? service : null
+  let draft: Draft | null = null
+  const restored = ref(false)
   if (prefill) {
     clear()
-    const filled = addressPrefill(prefill, (side, text) => {
-      state[SIDE_KEYS[side].path] = text
-    })
+    draft = draftService ? readDraft(draftService) : null
+    if (draft) applyDraft(draft)
+    restored.value = !!draft
+    // a restored address stays: the saved ones fill only the sides the draft left empty
+    const keepSide = (side: 'start' | 'end') => restored.value && sideField(side, 'path') !== ''
+    const filled = addressPrefill(
+      prefill,
+      (side, text) => {
+        state[SIDE_KEYS[side].path] = text
+      },
+      keepSide,
+    )
     void filled.finally(settle)
+    // what the form holds once its saved addresses are in is nothing the customer entered
+    void filled.finally(() => keeper?.settle(restored.value))
     if (!o.ownPickerAhead) void filled.then(fetchMapPickerAhead)
   } else {
     settle()
@@ -82,8 +111,13 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
     const ahead = o.pickerAhead
     if (ahead) idle(() => preload(ahead))
     if (globalData.isIpx) state.isIpx = true
-    if (!o.phoneOnEveryShow && globalData.phone) state.phone = globalData.phone
+    if (draft?.phone) state.phone = draft.phone
+    else if (!o.phoneOnEveryShow && globalData.phone) state.phone = globalData.phone
+    if (draft && state.startDate !== undefined && draft.moveTime) state.startDate = draft.moveTime
+    if (draft) o.draft?.restore(draft.form, !!draft.quote)
   })
+
+  const keeper = draftService ? keepDraft(draftService, () => ({ phone: state.phone, form: o.draft?.save() })) : null
 
   onShow(() => {
     if (o.phoneOnEveryShow && globalData.phone) state.phone = globalData.phone
@@ -95,6 +129,20 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
 
   return {
     prefilled,
+    restored,
+    clearDraft: () => {
+      keeper?.clear()
+      clear()
+      restored.value = false
+      state.startPath = ''
+      state.endPath = ''
+      if (state.volume !== undefined) state.volume = ''
+      if (state.startDate !== undefined) state.startDate = DATE_PROMPT
+      state.phone = globalData.phone
+      o.draft?.restore({}, false)
+      // a fresh form starts with the saved addresses
+      if (prefill) void addressPrefill(prefill, (side, text) => (state[SIDE_KEYS[side].path] = text)).finally(() => keeper?.settle(false))
+    },
     onTime: (time) => {
       state.startDate = time
       globalData.moveTime = time
