@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -92,6 +93,29 @@ function launchHints(imageHost: string): Plugin {
         const banner = { rel: 'preload', as: 'image', href: imageHost + '/banner/banner01.jpg', fetchpriority: 'high' }
         return { html, tags: [{ tag: 'link', attrs: banner, injectTo: 'head' as const }] }
       },
+    },
+  }
+}
+
+/**
+ * The hashes of the document's inline scripts, one a line, into csp-script-hashes.txt beside it:
+ * the web server builds its Content-Security-Policy from them (deploy/render.sh), so that a strict
+ * `script-src 'self'` runs these scripts and no other inline one.
+ */
+function inlineScriptHashes(): Plugin {
+  return {
+    name: 'qjt-inline-script-hashes',
+    apply: (_c, env) => env.command === 'build' && !env.isSsrBuild,
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const html = String(page.source)
+      const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+        (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+      )
+      if (/<[a-z][^>]*\son[a-z]+=/i.test(html)) throw new Error('index.html has an inline event handler, which the content security policy refuses')
+      this.emitFile({ type: 'asset', fileName: 'csp-script-hashes.txt', source: hashes.join('\n') + '\n' })
     },
   }
 }
@@ -258,7 +282,7 @@ function installable(): Plugin[] {
 export default defineConfig(({ command, mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
-  const app = isSsrBuild ? [] : [launchHints(imageHost), prerenderHome(), installable()]
+  const app = isSsrBuild ? [] : [launchHints(imageHost), prerenderHome(), installable(), inlineScriptHashes()]
   return {
     plugins: [checkSettings(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
     // no page uses the options API; leaving it out of the build makes the runtime smaller

@@ -1,17 +1,15 @@
 // The cross-city form on a phone four times slower than this machine, on loopback and on the
 // phone-like network: from the tap on "下一步" of step 1 to step 2 shown within 800 ms. The tap
 // sends the inquiry, which the stand-in prices; step 2 shows once its answer has come.
-import { readFileSync } from 'node:fs'
 import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 
 const RUNS = 7
 const PHONE = '13671230001'
-const SECRET = /^VITE_API_SECRET=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))[1].trim()
 
 // the customer's saved addresses, which the form puts in when it opens: 上海 to 杭州
 async function saveAddresses(url) {
   const save = (fields) =>
-    fetch(`${url}api/admin/api/set_xcx_address/secret/${SECRET}`, { method: 'POST', body: new URLSearchParams({ phone: PHONE, id: '', ...fields }) })
+    fetch(`${url}api/admin/api/set_xcx_address`, { method: 'POST', body: new URLSearchParams({ phone: PHONE, id: '', ...fields }) })
   await save({ start_end: 'start', address: '上海市黄浦区人民大道120号', community: '人民广场', city: '上海市', number: '1-101', floor: '有电梯', poi: JSON.stringify({ latitude: 31.230416, longitude: 121.473701 }) })
   await save({ start_end: 'end', address: '浙江省杭州市西湖区龙井路1号', community: '杭州西湖风景名胜区', city: '杭州市', number: '2-202', floor: '有电梯', poi: JSON.stringify({ latitude: 30.245853, longitude: 120.148573 }) })
 }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { pickOnMap, pickTime, smsLogin, title } from './steps'
-import { readEnv } from '../server/env'
 
 const PHONE_HINT = '预留号码，报价结果将发送到您的手机'
 
@@ -72,7 +71,7 @@ test.describe(() => {
     await expect(card).toContainText('订单处理中')
 
     // the cross-city coupon is spent, the one for every service is kept
-    const coupons = (await (await page.request.post(`api/admin/wxxcx/get_user_coupon/secret/${readEnv().apiSecret}`, { form: { openid: phone } })).json()) as { money: string; banjia_type: number; status: number }[]
+    const coupons = (await (await page.request.post('api/admin/wxxcx/get_user_coupon', { form: { openid: phone } })).json()) as { money: string; banjia_type: number; status: number }[]
     expect(coupons.filter((c) => c.banjia_type === 4 || c.banjia_type === 1).map((c) => [c.banjia_type, c.money, c.status])).toEqual([[1, '20', 1], [4, '100', 0], [1, '10', 0]])
   })
 })

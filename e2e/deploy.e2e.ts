@@ -1,7 +1,8 @@
-// The built app behind nginx configured by deploy/, as a real deployment runs it, with the
-// stand-in as the upstream of every proxied path: the page's every request stays on nginx's
-// origin, the files carry their caching and compression, and what the page sends reaches the
-// upstream unchanged.
+// The built app behind nginx configured by deploy/, as a real deployment runs it, over HTTPS with
+// the stand-in (without its own front) as the upstream of every proxied path: the page's every
+// request stays on nginx's origin and runs under its content security policy, the files carry
+// their caching and compression, nginx adds the secret and the keys, passes on only what the app
+// asks, and answers its own refusals in the envelope the app reads.
 import { createServer, type Server } from 'node:http'
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -10,29 +11,67 @@ import type { AddressInfo } from 'node:net'
 import { test as base, expect, topPage } from './fixtures'
 import { claimGiftPack } from './steps'
 import { ROOT, findNginx } from '../scripts/lib.mjs'
-import { startNginx, type RunningNginx } from '../scripts/nginx.mjs'
+import { localCertificate, startNginx, type RunningNginx } from '../scripts/nginx.mjs'
+import { startFreshStandin } from '../scripts/standin.mjs'
 import { readEnv } from '../server/env'
 
 const nginxBin = process.env.NGINX_PATH || findNginx({ install: false })
 
-const test = base.extend<object, { nginx: RunningNginx }>({
+const test = base.extend<{ violations: () => Promise<string[]> }, { nginx: RunningNginx; bareStandin: string }>({
+  // the stand-in as the company API and the map services are: the secret and the keys come from nginx
+  bareStandin: [
+    async ({}, use) => {
+      const s = await startFreshStandin('qjt-e2e-', { bare: true })
+      await use(s.url)
+      s.stop()
+    },
+    { scope: 'worker' },
+  ],
   nginx: [
-    async ({ standin }, use) => {
-      const nginx = await startNginx(nginxBin!, { QJT_STANDIN_UPSTREAM: standin.url })
+    async ({ bareStandin }, use) => {
+      const nginx = await startNginx(nginxBin!, { QJT_STANDIN_UPSTREAM: bareStandin })
       await use(nginx)
       await nginx.stop()
     },
     { scope: 'worker' },
   ],
   baseURL: async ({ nginx }, use) => use(nginx.url),
+  // the browser trusts this machine's certificate, as a phone trusts a real one
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const trust = `--ignore-certificate-errors-spki-list=${localCertificate().spki}`
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), trust] })
+    },
+    { scope: 'worker' },
+  ],
+  // what the content security policy refused, as the page reports it
+  violations: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __violations: string[] }
+      w.__violations = []
+      document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`))
+    })
+    await use(() => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))
+  },
 })
+test.use({ ignoreHTTPSErrors: true })
 
 const env = readEnv()
+const HELD = { QJT_API_SECRET: env.apiSecret, QJT_QQMAP_KEY: env.qqMapKey, QJT_BAIDU_AK: env.baiduAk, QJT_AMAP_KEY: env.amapKey }
 
 test.describe('the site configuration', () => {
   const dist = join(ROOT, 'dist')
-  const good = { QJT_ROOT: dist, QJT_API_UPSTREAM: 'https://api.example.com/' }
+  const { cert, key } = localCertificate()
+  const good = { QJT_ROOT: dist, QJT_API_UPSTREAM: 'https://api.example.com/', QJT_TLS_CERT: cert, QJT_TLS_KEY: key, QJT_RESOLVER: '127.0.0.1', ...HELD }
+  const render = (settings: Record<string, string>) =>
+    spawnSync('sh', [join(ROOT, 'deploy/render.sh')], { env: { PATH: process.env.PATH, ...good, ...settings }, encoding: 'utf8' })
   for (const [name, settings, message] of [
+    ['no secret', { QJT_API_SECRET: '' }, 'QJT_API_SECRET is not set'],
+    ['a key that would change the configuration', { QJT_AMAP_KEY: 'k; return 200' }, 'QJT_AMAP_KEY holds a character other than'],
+    ['a certificate without a TLS listen', { QJT_LISTEN: '80' }, 'QJT_TLS_CERT is given but QJT_LISTEN is "80", which does not speak TLS'],
+    ['a TLS listen without a certificate', { QJT_TLS_CERT: '', QJT_TLS_KEY: '', QJT_LISTEN: '443 ssl http2' }, 'QJT_LISTEN is "443 ssl http2", which speaks TLS, but QJT_TLS_CERT and QJT_TLS_KEY are not set'],
+    ['neither a certificate nor a listen', { QJT_TLS_CERT: '', QJT_TLS_KEY: '' }, 'HTTPS is the default and needs a certificate'],
+    ['an image host that is not an origin', { QJT_IMAGE_ORIGIN: "https://img.example.com/x; script-src *" }, 'QJT_IMAGE_ORIGIN holds'],
     ['no company API', { QJT_API_UPSTREAM: '' }, 'QJT_API_UPSTREAM is not set'],
     ['an upstream without its closing slash', { QJT_QQMAP_UPSTREAM: 'https://apis.map.qq.com' }, 'QJT_QQMAP_UPSTREAM is "https://apis.map.qq.com": it must be an http:// or https:// address ending in "/"'],
     ['an upstream of another scheme', { QJT_AMAP_UPSTREAM: 'ftp://restapi.amap.com/' }, 'QJT_AMAP_UPSTREAM is "ftp://restapi.amap.com/"'],
@@ -41,22 +80,38 @@ test.describe('the site configuration', () => {
     ['a certificate that is not there', { QJT_TLS_CERT: '/nonexistent.pem', QJT_TLS_KEY: '/nonexistent.key' }, 'QJT_TLS_CERT is "/nonexistent.pem", which is not a file'],
   ] as const) {
     test(`is refused with a clear message for ${name}`, () => {
-      const r = spawnSync('sh', [join(ROOT, 'deploy/render.sh')], { env: { PATH: process.env.PATH, ...good, ...settings }, encoding: 'utf8' })
+      const r = render(settings)
       expect(r.status).not.toBe(0)
       expect(r.stdout).toBe('')
       expect(r.stderr).toContain(message)
     })
   }
+
+  test('is HTTPS by default, with HTTP/2, a redirect from plain HTTP and a policy from the build', () => {
+    const r = render({})
+    expect(r.stderr).toBe('')
+    expect(r.stdout).toContain('listen 443 ssl http2;')
+    expect(r.stdout).toMatch(/listen 80;[\s\S]*return 301 https:\/\/\$host\$request_uri;/)
+    expect(r.stdout).toContain('Strict-Transport-Security')
+    for (const hash of readFileSync(join(dist, 'csp-script-hashes.txt'), 'utf8').trim().split('\n')) expect(r.stdout).toContain(hash)
+    // behind a server that speaks TLS for it, a plain listen
+    const plain = render({ QJT_TLS_CERT: '', QJT_TLS_KEY: '', QJT_LISTEN: '8080' })
+    expect(plain.status).toBe(0)
+    expect(plain.stdout).not.toContain('return 301')
+  })
 })
 
 test.describe('behind nginx', () => {
   test.skip(!nginxBin, 'nginx is not installed (on Debian: apt-get install nginx, or set NGINX_PATH); `npm test` installs it when run as root on Debian')
 
-  test('behind nginx: hashed files cached for good, the page never, both compressed', async ({ request }) => {
+  test('hashed files cached for good, the page never, both compressed, every answer with its headers', async ({ request, nginx }) => {
     const page = await request.get('/', { headers: { 'Accept-Encoding': 'gzip' } })
     expect(page.status()).toBe(200)
     expect(page.headers()['cache-control']).toBe('no-cache')
     expect(page.headers()['content-encoding']).toBe('gzip')
+    expect(page.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^;]+; .*connect-src 'self';.*frame-ancestors 'none'/)
+    expect(page.headers()['strict-transport-security']).toBe('max-age=31536000')
+    expect(page.headers()['permissions-policy']).toContain('geolocation=(self)')
     // the app's script, named in the page (it is asked for once the first view is up)
     const script = /["'/](assets\/index-[\w-]+\.js)/.exec(await page.text())?.[1]
     expect(script).toBeTruthy()
@@ -72,17 +127,27 @@ test.describe('behind nginx', () => {
       expect(r.headers()['cache-control']).toBe('no-cache')
     }
     expect((await request.get('/manifest.webmanifest')).headers()['content-type']).toMatch(/^application\/manifest\+json/)
-    // a name that is not there is not answered with the page
-    expect((await request.get('/assets/nothing-here.js')).status()).toBe(404)
+    // a name that is not there is not answered with the page, nor kept for a year
+    const missing = await request.get('/assets/nothing-here.js')
+    expect(missing.status()).toBe(404)
+    expect(missing.headers()['cache-control']).not.toContain('immutable')
+    // every answer, the proxied ones too, has its type taken as sent
+    for (const r of [page, asset, missing, await request.post('api/admin/wxxcx/app_get_wandian_list', { form: { imei: '1' } }), await request.get('lbs/qq/ws/geocoder/v1/?location=31.2304,121.4737')])
+      expect(r.headers()['x-content-type-options']).toBe('nosniff')
+    // plain HTTP is sent to HTTPS
+    const plain = await request.get(nginx.httpUrl + 'pages/x?y=1', { maxRedirects: 0 })
+    expect(plain.status()).toBe(301)
+    expect(plain.headers().location).toBe(`${nginx.url}pages/x?y=1`)
   })
 
-  test('behind nginx a customer books with places, prices and an SMS code, all on one origin', async ({ page, nginx }) => {
+  test('a customer books with places, prices and an SMS code, all on one origin, under the policy', async ({ page, nginx, violations }) => {
     const origins = new Set<string>()
     page.on('request', (r) => {
       if (/^https?:/.test(r.url())) origins.add(new URL(r.url()).origin)
     })
 
     await page.goto('/')
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(true)
     await topPage(page).locator('.home-grid__item', { hasText: '同城搬家' }).click()
     // the city from Tencent's reverse geocoding, then its prices from the company API
     await expect(topPage(page).locator('.tc-price')).toHaveText(/^预计\d+元\(全包费用\)$/)
@@ -108,63 +173,115 @@ test.describe('behind nginx', () => {
     // the gift pack of a new number: the captcha, then the SMS code from the stand-in's outbox
     await claimGiftPack(page, '13766667777')
 
+    // the service worker runs on HTTPS as well
+    expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active !== null))).toBe(true)
     expect([...origins]).toEqual([new URL(nginx.url).origin])
-    // the access log names every request, with the API's secret and the map key masked
+    expect(await violations()).toEqual([])
+    // the access log names every request, and neither the secret nor a key
     const log = readFileSync(nginx.accessLog, 'utf8')
     expect(log).toContain('/lbs/qq/ws/geocoder/v1/')
-    expect(log).toContain('/secret/***')
-    expect(log).toContain('/lbs/amap/v3/geocode/regeo?key=***')
-    for (const secret of [env.apiSecret, env.qqMapKey, env.baiduAk, env.amapKey]) expect(log).not.toContain(secret)
+    expect(log).toContain('/lbs/amap/v3/geocode/regeo?')
+    for (const secret of Object.values(HELD)) expect(log).not.toContain(secret)
   })
 
   test.describe('what the page sends', () => {
-    // an upstream that answers with what reached it
+    // an upstream that answers with what reached it, with a provider's cookie and CORS headers
     let echo: Server
     let proxy: RunningNginx
+    let down: RunningNginx
     test.beforeAll(async () => {
       echo = createServer((req, res) => {
         let body = ''
         req.on('data', (c: Buffer) => (body += c.toString()))
         req.on('end', () => {
           res.setHeader('Content-Type', 'application/json')
+          res.setHeader('Set-Cookie', 'tracking=1; Path=/')
+          res.setHeader('Access-Control-Allow-Origin', '*')
+          res.setHeader('Access-Control-Allow-Credentials', 'true')
           res.end(JSON.stringify({ method: req.method, url: req.url, headers: req.headers, body }))
         })
       })
       await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve))
       const upstream = `http://127.0.0.1:${(echo.address() as AddressInfo).port}`
+      const settings = { QJT_API_SECRET: 'S3CRET', QJT_QQMAP_KEY: 'QQKEY', QJT_BAIDU_AK: 'BAIDUAK', QJT_AMAP_KEY: 'AMAPKEY' }
       proxy = await startNginx(nginxBin!, {
+        ...settings,
         QJT_API_UPSTREAM: upstream + '/company/',
         QJT_QQMAP_UPSTREAM: upstream + '/qq/',
         QJT_BAIDU_UPSTREAM: upstream + '/baidu/',
         QJT_AMAP_UPSTREAM: upstream + '/amap/',
+        QJT_RATE_SMS: '1r/m',
+        QJT_BURST_SMS: '1',
       })
+      // every upstream at an address where nothing listens
+      const closed = 'http://127.0.0.1:9/'
+      down = await startNginx(nginxBin!, { ...settings, QJT_API_UPSTREAM: closed, QJT_QQMAP_UPSTREAM: closed, QJT_BAIDU_UPSTREAM: closed, QJT_AMAP_UPSTREAM: closed })
     })
     test.afterAll(async () => {
       await proxy?.stop()
+      await down?.stop()
       await new Promise((resolve) => echo?.close(resolve))
     })
 
-    const secret = '/secret/' + 'a'.repeat(32)
     for (const [name, method, path, upstreamPath, form] of [
-      ['an API path with two slashes before the secret', 'POST', '/api/admin/wxxcx/web_zixun/' + secret, '/company/admin/wxxcx/web_zixun/' + secret, 'type=0&startPath=%E4%B8%8A%E6%B5%B7&imei=1'],
-      ['an API path that begins with a slash', 'POST', '/api//admin/apiapp/news_center/act/api' + secret, '/company//admin/apiapp/news_center/act/api' + secret, 'page=1'],
-      ['a Tencent reverse geocoding', 'GET', '/lbs/qq/ws/geocoder/v1/?location=31.2304%2C121.4737&get_poi=1&poi_options=policy%3D2%3Bradius%3D3000&key=K', '/qq/ws/geocoder/v1/?location=31.2304%2C121.4737&get_poi=1&poi_options=policy%3D2%3Bradius%3D3000&key=K', ''],
-      ['a Tencent suggestion with a Chinese keyword', 'GET', '/lbs/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA%E6%B0%91%E5%B9%BF%E5%9C%BA&key=K', '/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA%E6%B0%91%E5%B9%BF%E5%9C%BA&key=K', ''],
-      ['a Baidu reverse geocoding', 'GET', '/lbs/baidu/reverse_geocoding/v3/?ak=A&location=31.23,121.47&output=json', '/baidu/reverse_geocoding/v3/?ak=A&location=31.23,121.47&output=json', ''],
-      ['an AMap regeo', 'GET', '/lbs/amap/v3/geocode/regeo?key=K&location=121.47,31.23&radius=1&extensions=base&output=JSON', '/amap/v3/geocode/regeo?key=K&location=121.47,31.23&radius=1&extensions=base&output=JSON', ''],
+      ['an API path with a closing slash', 'POST', '/api/admin/wxxcx/web_zixun/', '/company/admin/wxxcx/web_zixun//secret/S3CRET', 'type=0&startPath=%E4%B8%8A%E6%B5%B7&imei=1'],
+      ['an API path that begins with a slash', 'POST', '/api//admin/apiapp/news_center/act/api', '/company//admin/apiapp/news_center/act/api/secret/S3CRET', 'page=1'],
+      ['a Tencent reverse geocoding', 'GET', '/lbs/qq/ws/geocoder/v1/?location=31.2304%2C121.4737&get_poi=1&poi_options=policy%3D2%3Bradius%3D3000', '/qq/ws/geocoder/v1/?location=31.2304%2C121.4737&get_poi=1&poi_options=policy%3D2%3Bradius%3D3000&key=QQKEY', ''],
+      ['a Tencent suggestion with a key of its own', 'GET', '/lbs/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA%E6%B0%91%E5%B9%BF%E5%9C%BA&key=STOLEN', '/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA%E6%B0%91%E5%B9%BF%E5%9C%BA&key=QQKEY', ''],
+      ['a Baidu reverse geocoding', 'GET', '/lbs/baidu/reverse_geocoding/v3/?location=31.23,121.47&output=json', '/baidu/reverse_geocoding/v3/?location=31.23,121.47&output=json&ak=BAIDUAK', ''],
+      ['an AMap regeo', 'GET', '/lbs/amap/v3/geocode/regeo?location=121.47,31.23&radius=1&extensions=base&output=JSON', '/amap/v3/geocode/regeo?location=121.47,31.23&radius=1&extensions=base&output=JSON&key=AMAPKEY', ''],
     ] as const) {
-      test(`${name} reaches the upstream unchanged`, async ({ request }) => {
-        const headers: Record<string, string> = { Referer: proxy.url }
+      test(`${name} reaches the upstream with the secret or key added`, async ({ request }) => {
+        const headers: Record<string, string> = { Referer: proxy.url, Cookie: 'sid=customer', Authorization: 'Bearer customer', Origin: 'https://elsewhere.example', 'X-Forwarded-For': '203.0.113.9' }
         if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded'
         const res = await request.fetch(proxy.url + path.slice(1), { method, headers, data: form || undefined })
         expect(res.status()).toBe(200)
         const got = (await res.json()) as { method: string; url: string; headers: Record<string, string>; body: string }
         expect(got).toMatchObject({ method, url: upstreamPath, body: form })
-        // the upstream sees its own host name, and the page's headers as the page sent them
+        // the upstream sees its own host name, and the page's address for the keys' whitelists
         expect(got.headers.host).toMatch(/^127\.0\.0\.1:\d+$/)
         expect(got.headers.referer).toBe(proxy.url)
         if (form) expect(got.headers['content-type']).toBe('application/x-www-form-urlencoded')
+        if (path.startsWith('/lbs/')) {
+          // a provider is given none of the customer's own headers, and its cookie and CORS headers stop here
+          for (const h of ['cookie', 'authorization', 'origin', 'x-forwarded-for']) expect(got.headers[h]).toBeUndefined()
+          expect(res.headers()['set-cookie']).toBeUndefined()
+          expect(Object.keys(res.headers()).filter((h) => h.startsWith('access-control-'))).toEqual([])
+        } else {
+          // the company API sees the customer's address as nginx saw it, not one the client made up
+          expect(got.headers['x-forwarded-for']).toBe('127.0.0.1')
+        }
       })
     }
+
+    for (const [name, method, path, status, msg] of [
+      ['an operation the app does not call', 'POST', '/api/admin/wxxcx/export_all_orders', 404, '接口不存在'],
+      ['a GET of an operation', 'GET', '/api/admin/api/set_xcx_address?phone=1', 404, '接口不存在'],
+      ['a path with a bad escape', 'POST', '/api/admin/api/set_xcx_address%zz', 400, '请求内容无法解析'],
+      ['another Tencent service', 'GET', '/lbs/qq/ws/direction/v1/driving/?from=1,2&to=3,4', 404, '接口不存在'],
+      ['a POST to a map path', 'POST', '/lbs/qq/ws/geocoder/v1/?location=1,2', 404, '接口不存在'],
+      ['a path above a map path', 'GET', '/lbs/baidu/geocoder/v2/../../place/v2/search?q=1', 404, '接口不存在'],
+      ['the stand-in\'s switches', 'POST', '/standin/faults', 404, null],
+    ] as const) {
+      test(`${name} is refused in the envelope and reaches no upstream`, async ({ request }) => {
+        const res = await request.fetch(proxy.url + path.slice(1), { method, data: method === 'POST' ? '{}' : undefined })
+        expect(res.status()).toBe(status)
+        if (msg) expect(await res.json()).toEqual({ status: 'false', msg })
+      })
+    }
+
+    test('a body over the limit, an upstream down and too many codes are said in the envelope', async ({ request }) => {
+      const big = await request.post(proxy.url + 'api/admin/wxxcx/feedback', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: 'content=' + 'a'.repeat(70 * 1024) })
+      expect([big.status(), await big.json()]).toEqual([413, { status: 'false', msg: '请求内容过大' }])
+      for (const path of ['api/admin/wxxcx/app_get_wandian_list', 'lbs/qq/ws/geocoder/v1/?location=31.2304,121.4737']) {
+        const r = await request.fetch(down.url + path, { method: path.startsWith('api') ? 'POST' : 'GET' })
+        expect([r.status(), await r.json()]).toEqual([502, { status: 'false', msg: '网络异常，请稍后重试' }])
+      }
+      const codes = []
+      for (let i = 0; i < 4; i++) codes.push(await request.post(proxy.url + 'api/admin/wxxcx/send_code/', { form: { phone: '13800138000' } }))
+      const limited = codes.filter((r) => r.status() === 429)
+      expect(limited.length).toBeGreaterThan(0)
+      expect(await limited[0].json()).toEqual({ status: 'false', msg: '操作过于频繁，请稍后再试' })
+    })
   })
 })

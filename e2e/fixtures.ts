@@ -69,9 +69,9 @@ export function topPage(page: Page) {
 /** The settings the app was built with, as the stand-in reads them. */
 export const settings: StandinEnv = readEnv()
 
-/** The address of a company API operation, with the secret of the settings. */
+/** The address of a company API operation, as the page asks it (the front adds the secret). */
 export function apiPath(operation: string): string {
-  return `/api/${operation}/secret/${settings.apiSecret}`
+  return `/api/${operation}`
 }
 
 export { expect }

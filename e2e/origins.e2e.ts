@@ -5,11 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test, expect } from './fixtures'
-import { readEnv } from '../server/env'
 import { FETCHED_BASES } from '../src/settingsCheck'
 
-const key = readEnv().qqMapKey
-const geocoder = (base: string) => `${base}lbs/qq/ws/geocoder/v1/?key=${key}&location=31.2304,121.4737&get_poi=1`
+// the page sends no key: the front adds it on the page's own origin and on the other one alike
+const geocoder = (base: string) => `${base}lbs/qq/ws/geocoder/v1/?location=31.2304,121.4737&get_poi=1`
 
 test('the stand-in answers its map services on another origin, whose answers the page cannot read', async ({ page, request, standin }) => {
   // the service itself answers there, as the real one does, with no CORS header

@@ -110,10 +110,10 @@ export async function runHostile(base, dbPath) {
     await hostile('inquiry type "0x1"', '200 未知的业务类型', () => asked('admin/wxxcx/web_zixun', inquiry(ATTACKER, { type: '0x1' }), 200, '未知的业务类型'))
     await hostile('moveTime "2026-02-30 25:61"', '200 搬家时间格式有误', () => asked('admin/wxxcx/web_zixun', inquiry(ATTACKER, { moveTime: '2026-02-30 25:61' }), 200, '搬家时间格式有误'))
     await hostile('floor surcharge 1e400 on the price', '200 楼层费有误 (no "Infinity")', () => asked('admin/wxxcx/get_price_new', { city: '上海市', type: 0, startFloorPrice: '1e400' }, 200, '楼层费有误'))
-    await hostile('GET that would save an address', '405 请使用POST请求', async () =>
-      refusal(405, '请使用POST请求')(await jsonOf(request(base, { method: 'GET', path: apiPath('admin/api/set_xcx_address') + '?' + new URLSearchParams(address(ATTACKER)) }))))
+    await hostile('GET that would save an address', '404 接口不存在 (the front passes POST alone)', async () =>
+      refusal(404, '接口不存在')(await jsonOf(request(base, { method: 'GET', path: apiPath('admin/api/set_xcx_address') + '?' + new URLSearchParams(address(ATTACKER)) }))))
     await hostile('path with "%zz"', '400 请求内容无法解析', async () =>
-      refusal(400, '请求内容无法解析')(await opRaw(base, `/api/admin/api/set_xcx_address%zz/secret/${SECRET}`, new URLSearchParams(address(ATTACKER)).toString())))
+      refusal(400, '请求内容无法解析')(await opRaw(base, '/api/admin/api/set_xcx_address%zz', new URLSearchParams(address(ATTACKER)).toString())))
     await hostile('body with "%zz"', '400 请求内容无法解析', async () =>
       refusal(400, '请求内容无法解析')(await opRaw(base, apiPath('admin/api/set_xcx_address'), `phone=${ATTACKER}&start_end=start&address=%zz`)))
     await hostile('multipart without a boundary', '400 请求内容无法解析', async () =>

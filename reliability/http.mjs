@@ -4,8 +4,9 @@ import http from 'node:http'
 import { loadEnv } from 'vite'
 import { ROOT } from '../scripts/lib.mjs'
 
-const env = loadEnv('production', ROOT, 'VITE_')
-export const SECRET = env.VITE_API_SECRET
+const env = loadEnv('production', ROOT, ['VITE_', 'QJT_'])
+// held by the server in front, which adds it: the suite checks that no answer gives it away
+export const SECRET = env.QJT_API_SECRET
 export const CAPTCHA_ID = env.VITE_CAPTCHA_ID
 
 /** keep-alive connections, at most `connections` at a time */
@@ -38,7 +39,8 @@ export function request(base, { method = 'POST', path, headers = {}, body, agent
   })
 }
 
-export const apiPath = (op) => `/api/${op}/secret/${SECRET}`
+// as the page asks: the server in front adds the secret
+export const apiPath = (op) => `/api/${op}`
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 

@@ -139,6 +139,8 @@ export function findNginx({ install = true } = {}) {
   const tools = [
     ['envsubst', () => onPath(['envsubst']) !== null, 'gettext-base'],
     ['the system certificates', () => existsSync('/etc/ssl/certs/ca-certificates.crt'), 'ca-certificates'],
+    // the self-signed certificate nginx serves HTTPS with on this machine
+    ['openssl', () => onPath(['openssl']) !== null, 'openssl'],
   ]
   const missing = tools.filter(([, there, pkg]) => !there() && !(install && aptInstall(pkg) && there()))
   if (found && missing.length === 0) return found

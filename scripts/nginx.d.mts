@@ -1,7 +1,11 @@
 export interface RunningNginx {
+  /** https://127.0.0.1:port/ */
   url: string
+  /** plain HTTP, answered with a redirect to `url` */
+  httpUrl: string
   dir: string
   accessLog: string
   stop(): Promise<void>
 }
 export function startNginx(bin: string, env?: Record<string, string>, opts?: { port?: number }): Promise<RunningNginx>
+export function localCertificate(): { cert: string; key: string; spki: string }

@@ -1,13 +1,17 @@
 // nginx in front of the built app as deploy/ configures it, on a free loopback port, for the
-// deployment journey and for `npm run serve:nginx`. It runs with a main configuration of its own
-// (pid file, logs and temporary files in a folder of its own) around the site configuration that
-// deploy/render.sh writes, as Debian's /etc/nginx/nginx.conf holds the files of conf.d/.
+// deployment journey and for `npm run serve:nginx`: over HTTPS with a self-signed certificate made
+// on first use, the secret and the keys from the settings files. It runs with a main configuration
+// of its own (pid file, logs and temporary files in a folder of its own) around the site
+// configuration that deploy/render.sh writes, as Debian's /etc/nginx/nginx.conf holds the files of
+// conf.d/.
 import { spawn, execFileSync } from 'node:child_process'
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { request as httpsRequest } from 'node:https'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as pause } from 'node:timers/promises'
+import { loadEnv } from 'vite'
 import { ROOT } from './lib.mjs'
 
 function freePort() {
@@ -21,6 +25,26 @@ function freePort() {
   })
 }
 
+/**
+ * The certificate nginx serves this machine's HTTPS with: for 127.0.0.1 and localhost, made by
+ * openssl once and kept in .standin/tls/. `spki` is the hash of its public key, which a browser
+ * can be told to trust (Chromium's --ignore-certificate-errors-spki-list).
+ */
+export function localCertificate() {
+  const dir = join(ROOT, '.standin/tls')
+  const cert = join(dir, 'cert.pem')
+  const key = join(dir, 'key.pem')
+  if (!existsSync(cert) || !existsSync(key)) {
+    mkdirSync(dir, { recursive: true })
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '825',
+      '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' })
+  }
+  const pub = execFileSync('openssl', ['x509', '-pubkey', '-noout', '-in', cert])
+  const der = execFileSync('openssl', ['pkey', '-pubin', '-outform', 'der'], { input: pub })
+  const spki = execFileSync('openssl', ['dgst', '-sha256', '-binary'], { input: der }).toString('base64')
+  return { cert, key, spki }
+}
+
 function mainConfig(dir) {
   // as root nginx hands the work to an unprivileged user, as Debian's configuration does
   const user = process.getuid?.() === 0 ? 'user www-data;' : ''
@@ -28,11 +52,11 @@ function mainConfig(dir) {
     ? 'include /etc/nginx/mime.types;'
     : 'types { text/html html; text/css css; application/javascript js; application/json json; image/svg+xml svg; image/png png; image/jpeg jpg; application/manifest+json webmanifest; }'
   return `${user}
-worker_processes 1;
+worker_processes auto;
 daemon off;
 pid ${dir}/nginx.pid;
 error_log ${dir}/error.log warn;
-events { worker_connections 256; }
+events { worker_connections 4096; multi_accept on; }
 http {
   ${mime}
   default_type application/octet-stream;
@@ -49,8 +73,10 @@ http {
 
 /**
  * Starts nginx with the site configuration rendered from `env` (the QJT_* settings of
- * deploy/render.sh; QJT_ROOT defaults to dist/). Resolves once it answers, with its address, its
- * access log and `stop()`; rejects with nginx's own complaint when it does not start.
+ * deploy/render.sh; QJT_ROOT defaults to dist/, the secret and the keys to the settings files').
+ * It speaks HTTPS with the local certificate, and answers plain HTTP on `httpUrl` with a
+ * redirect. Resolves once it answers, with its address, its access log and `stop()`; rejects with
+ * nginx's own complaint when it does not start.
  */
 export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'qjt-nginx-'))
@@ -59,8 +85,22 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
   const accessLog = join(dir, 'access.log')
   for (let attempt = 0; ; attempt++) {
     const port = wanted || (await freePort())
+    const httpPort = await freePort()
+    const { cert, key } = localCertificate()
+    const held = loadEnv('production', ROOT, 'QJT_')
     const site = execFileSync('sh', [join(ROOT, 'deploy/render.sh')], {
-      env: { ...process.env, QJT_ROOT: join(ROOT, 'dist'), QJT_ACCESS_LOG: accessLog, ...env, QJT_LISTEN: `127.0.0.1:${port}` },
+      env: {
+        ...process.env,
+        ...held,
+        QJT_ROOT: join(ROOT, 'dist'),
+        QJT_ACCESS_LOG: accessLog,
+        QJT_TLS_CERT: cert,
+        QJT_TLS_KEY: key,
+        QJT_RESOLVER: '127.0.0.1',
+        ...env,
+        QJT_LISTEN: `127.0.0.1:${port} ssl http2`,
+        QJT_HTTP_LISTEN: `127.0.0.1:${httpPort}`,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     }).toString()
     writeFileSync(join(dir, 'site.conf'), site)
@@ -68,11 +108,12 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
     rmSync(join(dir, 'error.log'), { force: true })
     const child = spawn(bin, ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')], { stdio: 'ignore', detached: true })
     const exited = new Promise((resolve) => child.once('exit', resolve))
-    const url = `http://127.0.0.1:${port}/`
-    const up = await Promise.race([ready(url), exited.then(() => false)])
+    const url = `https://127.0.0.1:${port}/`
+    const up = await Promise.race([ready(port), exited.then(() => false)])
     if (up) {
       return {
         url,
+        httpUrl: `http://127.0.0.1:${httpPort}/`,
         dir,
         accessLog,
         async stop() {
@@ -99,15 +140,24 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
   }
 }
 
-async function ready(url, timeoutMs = 15000) {
+// answers over HTTPS (its own certificate, which this check alone takes as it is)
+function answers(port) {
+  return new Promise((resolve) => {
+    const req = httpsRequest({ host: '127.0.0.1', port, path: '/', rejectUnauthorized: false, timeout: 1000 }, (res) => {
+      res.resume()
+      resolve(true)
+    })
+    req.on('timeout', () => req.destroy())
+    req.on('error', () => resolve(false))
+    req.end()
+  })
+}
+
+async function ready(port, timeoutMs = 15000) {
   const until = Date.now() + timeoutMs
   while (Date.now() < until) {
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(1000) })
-      return true
-    } catch {
-      await pause(50)
-    }
+    if (await answers(port)) return true
+    await pause(50)
   }
   return false
 }

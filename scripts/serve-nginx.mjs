@@ -12,7 +12,7 @@ ensureBuild()
 const bin = findNginx()
 if (!bin) process.exit(1)
 const dir = mkdtempSync(join(tmpdir(), 'qjt-serve-'))
-const { child, url } = await startStandinProcess(process.env.STANDIN_DB ?? join(dir, 'standin.db'))
+const { child, url } = await startStandinProcess(process.env.STANDIN_DB ?? join(dir, 'standin.db'), { bare: true })
 const nginx = await startNginx(bin, { QJT_STANDIN_UPSTREAM: url }, { port: Number(process.env.PORT ?? 8080) })
 console.log(`迁居通 is served by nginx at ${nginx.url}  (upstream: the stand-in at ${url}; access log: ${nginx.accessLog})`)
 

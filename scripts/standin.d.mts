@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process'
 
-export function startStandinProcess(dbPath: string, opts?: { timeoutMs?: number; dist?: string }): Promise<{ child: ChildProcess; url: string; lbsUrl: string }>
+export function startStandinProcess(dbPath: string, opts?: { timeoutMs?: number; dist?: string; bare?: boolean }): Promise<{ child: ChildProcess; url: string; lbsUrl: string }>
 export function stopStandinProcess(child: ChildProcess): void
-export function startFreshStandin(prefix?: string): Promise<{ url: string; lbsUrl: string; stop(): void }>
+export function startFreshStandin(prefix?: string, opts?: { bare?: boolean }): Promise<{ url: string; lbsUrl: string; stop(): void }>

@@ -10,12 +10,13 @@ import { ROOT } from './lib.mjs'
 
 /**
  * Resolves with the stand-in's process, the address it serves and the other origin of its map
- * services (`lbsUrl`), once both listen. `dist` serves another build than dist/.
+ * services (`lbsUrl`), once both listen. `dist` serves another build than dist/. `bare` leaves out
+ * the front that adds the API's secret and the map keys: for nginx, which adds them itself.
  */
-export function startStandinProcess(dbPath, { timeoutMs = 30000, dist } = {}) {
+export function startStandinProcess(dbPath, { timeoutMs = 30000, dist, bare = false } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}) },
+    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}), ...(bare ? { STANDIN_FRONT: 'off' } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })
@@ -52,10 +53,10 @@ export function stopStandinProcess(child) {
  * A stand-in of its own on a fresh, seeded store in a new temporary folder; `stop()` ends it
  * and removes the folder.
  */
-export async function startFreshStandin(prefix = 'qjt-') {
+export async function startFreshStandin(prefix = 'qjt-', { bare = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), prefix))
   try {
-    const { child, url, lbsUrl } = await startStandinProcess(join(dir, 'standin.db'))
+    const { child, url, lbsUrl } = await startStandinProcess(join(dir, 'standin.db'), { bare })
     return {
       url,
       lbsUrl,

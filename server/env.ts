@@ -9,7 +9,11 @@ export interface StandinEnv {
   apiSecret: string
   captchaId: string
   qqMapKey: string
+  /** Tencent's SecretKey for `sig`, when the key asks for signed requests */
+  qqMapSk: string
   baiduAk: string
+  /** Baidu's SK for `sn`, when the key asks for signed requests */
+  baiduSk: string
   amapKey: string
   hotline: string
   imageHost: string
@@ -19,13 +23,16 @@ export interface StandinEnv {
 }
 
 export function readEnv(): StandinEnv {
-  const e = loadEnv('production', ROOT, 'VITE_')
+  // the secret and the keys are QJT_ settings: the server in front adds them, no build carries them
+  const e = loadEnv('production', ROOT, ['VITE_', 'QJT_'])
   return {
-    apiSecret: e.VITE_API_SECRET ?? '',
+    apiSecret: e.QJT_API_SECRET ?? '',
     captchaId: e.VITE_CAPTCHA_ID ?? '',
-    qqMapKey: e.VITE_QQMAP_KEY ?? '',
-    baiduAk: e.VITE_BAIDU_AK ?? '',
-    amapKey: e.VITE_AMAP_KEY ?? '',
+    qqMapKey: e.QJT_QQMAP_KEY ?? '',
+    qqMapSk: e.QJT_QQMAP_SK ?? '',
+    baiduAk: e.QJT_BAIDU_AK ?? '',
+    baiduSk: e.QJT_BAIDU_SK ?? '',
+    amapKey: e.QJT_AMAP_KEY ?? '',
     hotline: e.VITE_HOTLINE ?? '',
     imageHost: e.VITE_IMAGE_HOST ?? '/img',
     chatSiteId: e.VITE_CHAT_SITE_ID ?? '',

@@ -7,6 +7,7 @@ import { Hono } from 'hono'
 import { resolve } from 'node:path'
 import { createStandin } from './app'
 import { ROOT } from './env'
+import { createFront } from './front'
 
 const port = Number(process.env.PORT ?? 8787)
 const hostname = process.env.HOST ?? '127.0.0.1'
@@ -14,7 +15,12 @@ const dbPath = process.env.STANDIN_DB ?? resolve(ROOT, '.standin/standin.db')
 // the app to serve (dist/ unless told; the benchmarks serve their comparison page this way)
 const distDir = process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined
 
-const { app, close } = createStandin({ dbPath, distDir })
+const standin = createStandin({ dbPath, distDir })
+const { close } = standin
+// The page's requests carry neither the API's secret nor the map keys: the front adds them, as
+// nginx does in a deployment. Behind nginx (STANDIN_FRONT=off) the stand-in takes them as nginx
+// sends them, as the company API and the map services do.
+const app = process.env.STANDIN_FRONT === 'off' ? standin.app : createFront((r) => standin.app.fetch(r), standin.ctx.env)
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const host = hostname === '0.0.0.0' || hostname === '::' ? 'localhost' : hostname
   console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`)

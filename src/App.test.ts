@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { clear, globalData, launch, resetGlobalData } from './App'
-import { config } from './config'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -66,12 +65,11 @@ describe('globalData and clear', () => {
       openid: '',
       isIpx: false,
       deviceInfo: '',
-      qqWebKey: config.qqMapKey,
+      qqWebKey: '',
       form_source: 'huawei_迁居通',
       ...BOOKING_INITIAL,
     })
     expect('pio_city' in globalData).toBe(false)
-    expect(config.qqMapKey).toMatch(/^([A-Z0-9]{5}-){5}[A-Z0-9]{5}$/)
   })
 
   it('resets exactly the Booking state', () => {

@@ -8,16 +8,13 @@ function list(text: string | undefined): string[] {
 export interface Config {
   /** company API base address, ends in "/" */
   apiBase: string
-  /** the secret path segment of every company API call */
-  apiSecret: string
-  /** Tencent Location Service key and web API base */
-  qqMapKey: string
+  // The company API's secret and the map keys are no settings of the page: the server in front
+  // adds them to its requests (deploy/, server/front.ts).
+  /** Tencent Location Service web API base */
   qqMapBase: string
-  baiduAk: string
   baiduBase: string
   /** which of Baidu's reverse geocoders: "v2" (geocoder/v2/) or "v3" (reverse_geocoding/v3/) */
   baiduGeocoder: 'v2' | 'v3'
-  amapKey: string
   amapBase: string
   captchaId: string
   captchaSdk: string
@@ -42,14 +39,10 @@ export interface Config {
 
 export const config: Config = {
   apiBase: env.VITE_API_BASE ?? '/api/',
-  apiSecret: env.VITE_API_SECRET ?? '',
-  qqMapKey: env.VITE_QQMAP_KEY ?? '',
   qqMapBase: env.VITE_QQMAP_BASE ?? '/lbs/qq/',
-  baiduAk: env.VITE_BAIDU_AK ?? '',
   baiduBase: env.VITE_BAIDU_BASE ?? '/lbs/baidu/',
   // the build refuses any other value
   baiduGeocoder: env.VITE_BAIDU_GEOCODER === 'v3' ? 'v3' : 'v2',
-  amapKey: env.VITE_AMAP_KEY ?? '',
   amapBase: env.VITE_AMAP_BASE ?? '/lbs/amap/',
   captchaId: env.VITE_CAPTCHA_ID ?? '',
   captchaSdk: env.VITE_CAPTCHA_SDK ?? '/captcha/load.min.js',

@@ -29,4 +29,11 @@ describe('fetched bases on the page origin', () => {
     expect(settingProblems({ VITE_BAIDU_GEOCODER: 'v3' })).toEqual([])
     expect(settingProblems({ VITE_BAIDU_GEOCODER: 'V3' })).toEqual([expect.stringMatching(/^VITE_BAIDU_GEOCODER is "V3": it is v2 .* or v3/)])
   })
+
+  it('refuses a secret or key as a build setting and names the one the server in front takes', () => {
+    expect(settingProblems({ VITE_API_SECRET: 's', VITE_AMAP_KEY: 'k', VITE_QQMAP_BASE: '/lbs/qq/' })).toEqual([
+      expect.stringMatching(/^VITE_API_SECRET is set: .* Set QJT_API_SECRET instead/),
+      expect.stringMatching(/^VITE_AMAP_KEY is set: .* Set QJT_AMAP_KEY instead/),
+    ])
+  })
 })

@@ -41,9 +41,25 @@ export function crossOriginProblems(env: Record<string, string | undefined>): st
 /** Baidu's reverse geocoder versions the app can ask (src/lbs/baidu.ts) */
 const BAIDU_GEOCODERS = ['v2', 'v3']
 
+/**
+ * The secret and the keys the server in front adds to the page's requests: as a VITE_ setting any
+ * of them would be written into the build, where anyone can read it.
+ */
+export const HELD_IN_FRONT = [
+  ['VITE_API_SECRET', 'QJT_API_SECRET'],
+  ['VITE_QQMAP_KEY', 'QJT_QQMAP_KEY'],
+  ['VITE_QQMAP_SK', 'QJT_QQMAP_SK'],
+  ['VITE_BAIDU_AK', 'QJT_BAIDU_AK'],
+  ['VITE_BAIDU_SK', 'QJT_BAIDU_SK'],
+  ['VITE_AMAP_KEY', 'QJT_AMAP_KEY'],
+] as const
+
 /** Every problem of the settings, one clear message each. */
 export function settingProblems(env: Record<string, string | undefined>): string[] {
   const problems = crossOriginProblems(env)
+  for (const [name, held] of HELD_IN_FRONT)
+    if (env[name] !== undefined)
+      problems.push(`${name} is set: the build would carry it to every phone. Set ${held} instead; the server in front adds it to the page's requests (see "Deploying" in the README).`)
   const baidu = env.VITE_BAIDU_GEOCODER
   if (baidu !== undefined && !BAIDU_GEOCODERS.includes(baidu))
     problems.push(`VITE_BAIDU_GEOCODER is "${baidu}": it is v2 (Baidu's geocoder/v2/) or v3 (reverse_geocoding/v3/, for keys made since mid-2019).`)

@@ -44,7 +44,7 @@ export interface GlobalData extends BookingState {
   isIpx: boolean
   /** the device identifiers found at launch */
   deviceInfo: DeviceRecord | ''
-  /** Tencent's map key, from the settings */
+  /** Tencent's map key: empty, as the server in front adds the key to the map requests */
   qqWebKey: string
   /** the install-channel tag sent with reports and inquiries */
   form_source: string
@@ -84,7 +84,7 @@ function initial(): GlobalData {
     openid: '',
     isIpx: false,
     deviceInfo: '',
-    qqWebKey: config.qqMapKey,
+    qqWebKey: '',
     form_source: config.formSource,
     ...bookingInitial(),
   }

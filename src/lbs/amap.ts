@@ -19,7 +19,6 @@ const textOrEmpty = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export async function regeo(point: Point): Promise<LbsAnswer<AmapAddressComponent>> {
   const body = await getRecord(config.amapBase, 'v3/geocode/regeo', {
-    key: config.amapKey,
     location: `${point.longitude},${point.latitude}`,
     radius: '1',
     extensions: 'base',

@@ -30,7 +30,6 @@ export async function reverseGeocode(point: Point): Promise<LbsAnswer<BaiduRever
   // a GET carries no body, so no Content-Type: a header of its own would only make the browser
   // ask a preflight first
   const body = await getRecord(config.baiduBase, BAIDU_PATHS[config.baiduGeocoder], {
-    ak: config.baiduAk,
     location: `${point.latitude},${point.longitude}`,
     output: 'json',
   })

@@ -11,7 +11,7 @@ const POINT = { latitude: 31.2304, longitude: 121.4737 }
 const phone = installAnswering
 
 describe('Baidu geocoder client', () => {
-  it('asks with the key, latitude first and JSON output, and reads the city', async () => {
+  it('asks without a key (the server in front adds it), latitude first and JSON output, and reads the city', async () => {
     const fake = phone(BAIDU, { status: 0, result: { formatted_address: '江苏省苏州市姑苏区', addressComponent: { province: '江苏省', city: '苏州市', district: '姑苏区' } } })
     expect(await reverseGeocode(POINT)).toEqual({
       ok: true,
@@ -19,7 +19,7 @@ describe('Baidu geocoder client', () => {
     })
     const [sent] = fake.requests
     expect(sent.method).toBe('GET')
-    expect(sent.fields).toEqual({ ak: config.baiduAk, location: '31.2304,121.4737', output: 'json' })
+    expect(sent.fields).toEqual({ location: '31.2304,121.4737', output: 'json' })
     // a GET with a header of its own would need a preflight that the service does not answer
     expect(sent.headers ?? {}).toEqual({})
   })
@@ -32,7 +32,7 @@ describe('Baidu geocoder client', () => {
       config.baiduGeocoder = 'v3'
       const fake = phone('/lbs/baidu/reverse_geocoding/v3/', { status: 0, result: { addressComponent: { province: '江苏省', city: '苏州市' } } })
       expect(await reverseGeocode(POINT)).toMatchObject({ ok: true, result: { addressComponent: { city: '苏州市' } } })
-      expect(fake.requests[0].fields).toEqual({ ak: config.baiduAk, location: '31.2304,121.4737', output: 'json' })
+      expect(fake.requests[0].fields).toEqual({ location: '31.2304,121.4737', output: 'json' })
     })
   })
 
@@ -75,7 +75,7 @@ describe('AMap regeo client', () => {
     const fake = phone(AMAP, { status: '1', info: 'OK', infocode: '10000', regeocode: { addressComponent: { province: '江苏省', city: '苏州市', adcode: '320508' } } })
     const r = await regeo(POINT)
     expect(r).toEqual({ ok: true, result: { province: '江苏省', city: '苏州市', adcode: '320508', district: undefined, citycode: undefined } })
-    expect(fake.requests[0].fields).toEqual({ key: config.amapKey, location: '121.4737,31.2304', radius: '1', extensions: 'base', output: 'JSON' })
+    expect(fake.requests[0].fields).toEqual({ location: '121.4737,31.2304', radius: '1', extensions: 'base', output: 'JSON' })
   })
 
   it('takes the province where a municipality has its city as an empty list', async () => {

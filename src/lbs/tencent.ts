@@ -54,7 +54,7 @@ function location(v: unknown): LbsLocation | undefined {
 }
 
 async function get(path: string, params: Record<string, string>): Promise<LbsAnswer<Record<string, unknown>>> {
-  const body = await getRecord(config.qqMapBase, path, { ...params, key: config.qqMapKey })
+  const body = await getRecord(config.qqMapBase, path, params)
   if (!body) return NO_ANSWER
   const status = num(body.status)
   if (status !== 0) return { ok: false, status, message: text(body.message) }

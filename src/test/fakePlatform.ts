@@ -33,9 +33,8 @@ type Route = { match: (r: SentRequest) => boolean; reply: (r: SentRequest) => Re
 
 function opOf(url: string): string | null {
   if (!url.startsWith(config.apiBase)) return null
-  const rest = url.slice(config.apiBase.length)
-  const i = rest.lastIndexOf('/secret/')
-  return i < 0 ? null : rest.slice(0, i)
+  // the page sends no secret: the server in front adds it
+  return url.slice(config.apiBase.length)
 }
 
 export class FakeCaptcha implements CaptchaPlugin {

@@ -21,14 +21,14 @@ function send(path: string, record: Fields = {}): Promise<unknown[]> {
 }
 
 describe('req', () => {
-  it('replaces imei in the caller\'s record, posts a form body to base + path + /secret/ + secret', async () => {
+  it('replaces imei in the caller\'s record, posts a form body to base + path, with no secret in it', async () => {
     fake.on('admin/wxxcx/web_zixun', () => ({ status: 'true', id: 7 }))
     const record: Fields = { mobile: '13800138000', imei: 'typed-by-the-screen', start_city: '上海市 人民广场' }
     expect(await send('admin/wxxcx/web_zixun/', record)).toEqual([{ status: 'true', id: 7 }])
     expect(record.imei).toBe('860000000000001')
     const [sent] = fake.requests
-    // the path ends in "/": two slashes in a row before "secret", nothing normalised
-    expect(sent.url).toBe(`${config.apiBase}admin/wxxcx/web_zixun//secret/${config.apiSecret}`)
+    // the path as given, its closing "/" kept: the server in front adds the secret after it
+    expect(sent.url).toBe(`${config.apiBase}admin/wxxcx/web_zixun/`)
     expect(sent.method).toBe('POST')
     expect(sent.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
     expect(sent.fields).toEqual({ mobile: '13800138000', imei: '860000000000001', start_city: '上海市 人民广场' })
@@ -37,7 +37,7 @@ describe('req', () => {
   it('a path with a leading "/" puts two slashes after the base', async () => {
     fake.on(() => true, () => ({ status: 'true' }))
     await send('/admin/apiapp/news_center/act/api')
-    expect(fake.requests[0].url).toBe(`${config.apiBase}/admin/apiapp/news_center/act/api/secret/${config.apiSecret}`)
+    expect(fake.requests[0].url).toBe(`${config.apiBase}/admin/apiapp/news_center/act/api`)
   })
 
   it('without a device bridge imei is 1', async () => {

@@ -31,9 +31,12 @@ function formBody(record: Fields): string {
   return body.toString()
 }
 
-/** API base, the path exactly as given, "/secret/", the secret: nothing is normalised. */
+/**
+ * API base and the path exactly as given: nothing is normalised. The server in front adds
+ * "/secret/" and the secret on the way.
+ */
 export function apiUrl(path: string): string {
-  return config.apiBase + path + '/secret/' + config.apiSecret
+  return config.apiBase + path
 }
 
 async function post(url: string, headers: Record<string, string>, record: Fields): Promise<unknown> {

@@ -34,7 +34,7 @@ describe('address search', () => {
     expect(app.hasText('田林新村')).toBe(true)
     expect(app.hasText('上海市徐汇区田林路1号')).toBe(true)
     const sent = app.fake.requests.at(-1)!
-    expect(Object.keys(sent.fields).sort()).toEqual(['key', 'keyword'])
+    expect(Object.keys(sent.fields).sort()).toEqual(['keyword'])
   })
 
   it.each([

@@ -53,7 +53,8 @@ describe('map address picker', () => {
     expect(lastMap().centred).toEqual([{ latitude: 31.2306, longitude: 121.4737 }])
     expect(geocoded(app.fake)).toEqual(['31.2306,121.4737'])
     const sent = app.fake.requests.find((r) => r.url.includes('geocoder'))!
-    expect(sent.fields).toMatchObject({ get_poi: '1', poi_options: 'policy=2;radius=3000;page_size=1;page_index=1', key: globalData.qqWebKey })
+    expect(sent.fields).toMatchObject({ get_poi: '1', poi_options: 'policy=2;radius=3000;page_size=1;page_index=1' })
+    expect(sent.fields).not.toHaveProperty('key')
     expect(app.hasText('人民广场')).toBe(true)
     expect(app.hasText('上海市黄浦区人民大道120号')).toBe(true)
   })
