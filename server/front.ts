@@ -98,11 +98,11 @@ export function operationOf(rest: string): string {
 }
 
 /**
- * The front: `upstream` is what it hands the requests to (the stand-in). A request under /api/
- * goes on with "/secret/…" after its path, as the company API expects it; a map request with the
- * provider's key in its query.
+ * The front: `upstream` is what it hands the requests to (the stand-in), with the connection's
+ * context (who is asking). A request under /api/ goes on with "/secret/…" after its path, as the
+ * company API expects it; a map request with the provider's key in its query.
  */
-export function createFront(upstream: (req: Request) => Response | Promise<Response>, keys: FrontKeys): Hono {
+export function createFront(upstream: (req: Request, env: unknown) => Response | Promise<Response>, keys: FrontKeys): Hono {
   const front = new Hono()
   const operations = apiOperations()
   const notFound = () => Response.json(refuse(NOT_FOUND), { status: 404 })
@@ -119,7 +119,7 @@ export function createFront(upstream: (req: Request) => Response | Promise<Respo
     if (c.req.method !== 'POST' || !operations.has(op)) return notFound()
     const target = `${url.origin}/api/${rest}/secret/${keys.apiSecret}${url.search}`
     const init = { method: 'POST', headers: c.req.raw.headers, body: c.req.raw.body, duplex: 'half' }
-    return upstream(new Request(target, init as RequestInit))
+    return upstream(new Request(target, init as RequestInit), c.env)
   })
 
   for (const provider of Object.keys(MAP_PATHS) as Provider[]) {
@@ -130,11 +130,11 @@ export function createFront(upstream: (req: Request) => Response | Promise<Respo
       const headers = new Headers(c.req.raw.headers)
       for (const name of NOT_TO_PROVIDERS) headers.delete(name)
       const query = providerQuery(provider, path, url.search.slice(1), keys)
-      const res = await upstream(new Request(`${url.origin}/lbs/${provider}/${path}?${query}`, { method: 'GET', headers }))
+      const res = await upstream(new Request(`${url.origin}/lbs/${provider}/${path}?${query}`, { method: 'GET', headers }), c.env)
       return cleanAnswer(res)
     })
   }
 
-  front.all('*', (c) => upstream(c.req.raw))
+  front.all('*', (c) => upstream(c.req.raw, c.env))
   return front
 }

@@ -20,14 +20,14 @@ const { close } = standin
 // The page's requests carry neither the API's secret nor the map keys: the front adds them, as
 // nginx does in a deployment. Behind nginx (STANDIN_FRONT=off) the stand-in takes them as nginx
 // sends them, as the company API and the map services do.
-const app = process.env.STANDIN_FRONT === 'off' ? standin.app : createFront((r) => standin.app.fetch(r), standin.ctx.env)
+const app = process.env.STANDIN_FRONT === 'off' ? standin.app : createFront((r, env) => standin.app.fetch(r, env), standin.ctx.env)
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const host = hostname === '0.0.0.0' || hostname === '::' ? 'localhost' : hostname
   console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`)
 })
 
 const lbs = new Hono()
-lbs.all('/lbs/*', (c) => app.fetch(c.req.raw))
+lbs.all('/lbs/*', (c) => app.fetch(c.req.raw, c.env))
 const lbsServer =
   process.env.LBS_PORT === undefined
     ? null
