@@ -82,3 +82,28 @@ test.describe(() => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^岚沃搬家预约\n服务：跨市搬家\n时间：.+\n路线：.+1号楼101 → .+2号楼202/)
   })
 })
+
+test('a finished same-city order is booked again: the form opens on its addresses and prices them', async ({ page }) => {
+  await page.addInitScript((phone) => {
+    localStorage.setItem('phone', phone)
+    localStorage.setItem('openid', 'app' + phone)
+  }, DEMO)
+  await page.goto('/#/pages/my/orderList')
+  await topPage(page).getByRole('button', { name: '已完成' }).click()
+  await topPage(page).locator('[data-test="order"]', { hasText: '同城搬家' }).first().click()
+  const details = topPage(page)
+  await expect(title(page)).toHaveText('订单详情')
+  const start = (await details.locator('.addr__text').first().textContent())!
+  await details.getByRole('button', { name: '再来一单' }).click()
+
+  await expect(title(page)).toHaveText('同城搬家')
+  const form = topPage(page)
+  await expect(form.getByText('已恢复上次填写的内容')).toBeVisible()
+  // the address on the row, its house number kept beside it
+  const row = (await form.locator('.svc-row__text').first().textContent())!
+  expect(row.length).toBeGreaterThan(4)
+  expect(start.startsWith(row)).toBe(true)
+  await expect(form.locator('.svc-row__text').nth(2)).toHaveText('请选择搬家日期')
+  await expect(form.locator('.tc-tabs__head.is-cur')).toHaveText('4.2米大搬')
+  await expect(form.locator('.tc-price')).toHaveText(/^预计\d+元\(全包费用\)$/)
+})

@@ -13,7 +13,7 @@ import { envelope, isOk, msgOf } from '@/utils/util'
 import { text } from '@/utils/format'
 import type { Coupon, InquiryResult } from '@/records'
 import { keepLastMove, orderNumber, type BookedMove } from '@/components/move/move'
-import { applyDraft, keepDraft, readDraft } from '@/components/service/draft'
+import { applyDraft, keepDraft, readDraft } from '@/components/move/draft'
 
 /** The fields of a confirmation's state that these steps read and write. */
 export interface ConfirmState {

@@ -1,7 +1,7 @@
 // The move's buttons where a customer finds them: the details of an open order and the result
 // page of a booking; the checklist page they open, with its ticks kept per order.
 import { describe, expect, it } from 'vitest'
-import { startApp, type AppUnderTest } from '@/test/harness'
+import { globalData, startApp, type AppUnderTest } from '@/test/harness'
 import type { FakePlatform } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
 import { PHONE, login, order } from '@/test/orders'
@@ -73,6 +73,29 @@ describe('the move around an order', () => {
     expect(app.hasText('订单信息(666518101)')).toBe(true)
     expect(app.page().find('[data-test="checklist"]').exists()).toBe(false)
     expect(app.hasText('加入日历')).toBe(false)
+  })
+
+  it.each([
+    ['finished same-city', '同城搬家', 2, 'pages/tongcheng/tongcheng'],
+    ['cancelled cross-city', '跨市搬家', 3, 'pages/kuashi/kuashi'],
+  ])('a %s order is booked again: its form opens with the addresses, floors and house numbers, no time', async (_n, kind, status, form) => {
+    const done = order(101, kind, { order_status: status, carSize: '金杯中搬', moveTime: '2025-03-12 09:00', startFloor: 3, endFloor: 0, startHouseNumber: '3号楼', endHouseNumber: '5-201' })
+    const app = await openDetails(done, (f) => {
+      f.on('admin/api/set_xcx_address/act/get_same', () => ({ status: 'true', msg: [{ Id: 1, start_end: 'start', address: '别处', floor: '', number: '', poi: '{"latitude":31.2,"longitude":121.4}' }] }))
+      f.on('/lbs/qq/ws/geocoder/v1/', () => ({ status: 0, message: 'query ok', result: { address_component: { city: '上海市' } } }))
+      f.on('admin/wxxcx/get_price_new', () => ({ status: 'true', yewu_type: 'tongcheng', param: { mbxb: { price: 1 }, jbzb: { price: 380 }, db: { price: 3 }, jz: { price: 4 } } }))
+    })
+    expect(app.hasText('加入日历')).toBe(false)
+    await app.tap('再来一单')
+    expect(app.top()).toBe(form)
+    expect(app.hasText('已恢复上次填写的内容')).toBe(true)
+    expect(app.page().findAll('.svc-row__text').map((r) => r.text()).slice(0, 3)).toEqual(['人民大道200号', '张杨路500号', '请选择搬家日期'])
+    expect(globalData).toMatchObject({ startHouseNumber: '3号楼', startFloor: 3, startColor: 1, endHouseNumber: '5-201', endFloor: 0, endFloorText: '有电梯', moveTime: '' })
+    if (kind === '同城搬家') {
+      expect(app.page().find('.tc-tabs__head.is-cur').text()).toBe('金杯中搬')
+      expect(app.fake.sent('admin/wxxcx/get_price_new').at(-1)!.fields).toMatchObject({ startPath: '人民大道200号', endPath: '张杨路500号', startHouseNumber: '3号楼', carSize: '金杯中搬' })
+      expect(app.page().find('.tc-price').text()).toContain('380')
+    }
   })
 
   it('the result page offers them for the move its confirmation kept, and not for another', async () => {

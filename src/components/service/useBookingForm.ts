@@ -13,7 +13,7 @@ import { platform } from '@/platform'
 import { fetchMapPickerAhead } from '@/components/map/mapCode'
 import { ref, type Ref } from 'vue'
 import { sideField } from '@/sides'
-import { DRAFT_SERVICES, applyDraft, keepDraft, readDraft, type Draft, type DraftService } from './draft'
+import { DRAFT_SERVICES, applyDraft, keepDraft, readDraft, type Draft, type DraftService } from '@/components/move/draft'
 
 /** What the time row of a moving form says until a time is chosen. */
 export const DATE_PROMPT = '请选择搬家日期'

@@ -2,6 +2,9 @@
 import { floorText, leadingInt, text } from '@/utils/format'
 import { decMul, yuan } from '@/utils/money'
 import { orderNumber, type BookedMove } from '@/components/move/move'
+import { floorOptions } from '@/components/map/floors'
+import { handDraft, type Draft, type DraftService } from '@/components/move/draft'
+import type { SideFields } from '@/sides'
 
 /** The booking inside an order; numbers may arrive as text. */
 export interface OrderInfo {
@@ -306,4 +309,61 @@ export function orderMove(o: Order): BookedMove {
     agent: '',
     agentTel: text(o.kf_tel || o.TEL),
   }
+}
+
+const FORMS: Record<string, { service: DraftService; path: string }> = {
+  同城搬家: { service: 'tongcheng', path: '/pages/tongcheng/tongcheng' },
+  跨市搬家: { service: 'kuashi', path: '/pages/kuashi/kuashi' },
+  出国搬家: { service: 'chuguo', path: '/pages/chuguo/chuguo' },
+}
+
+/** Whether the details offer "再来一单": a finished or cancelled move of a service with a form. */
+export function canBookAgain(o: Order): boolean {
+  return !!FORMS[text(o.banjia_type)] && ['2', '3'].includes(text(o.info_json.order_status))
+}
+
+/** A floor as the order gives it (0 to 6, or the details' "无电梯3层"), as the storey number. */
+function storey(v: unknown): number {
+  const m = /^(?:无电梯)?(\d)(?:层)?$/.exec(text(v))
+  return m && Number(m[1]) <= 6 ? Number(m[1]) : 0
+}
+
+/**
+ * "再来一单": the order's addresses, floors and house numbers handed to its service's form as a
+ * draft (the time left for the customer to choose), and the form's path to open.
+ */
+export function bookAgain(o: Order): string | null {
+  const form = FORMS[text(o.banjia_type)]
+  if (!form) return null
+  const i = o.info_json
+  const sameCity = form.service === 'tongcheng'
+  const side = (path: unknown, floor: unknown, houseNumber: unknown, withFloor: boolean): SideFields => {
+    const n = storey(floor)
+    return {
+      path: text(path),
+      poi: '',
+      floorText: withFloor ? floorOptions(sameCity)[n].floor : '',
+      floor: withFloor ? n : 0,
+      floorPrice: 0,
+      color: withFloor ? 1 : 0,
+      houseNumber: text(houseNumber),
+      currtId: '',
+    }
+  }
+  // a destination abroad has no floor or house number
+  const abroad = form.service === 'chuguo'
+  const d: Draft = {
+    savedAt: Date.now(),
+    sides: {
+      start: side(i.start_add, i.startFloor, i.startHouseNumber, true),
+      end: abroad ? side(i.end_add, 0, '', false) : side(i.end_add, i.endFloor, i.endHouseNumber, true),
+    },
+    moveTime: '',
+    volume: '',
+    phone: text(o.mobile),
+    quote: null,
+    form: sameCity && i.carSize ? { carSize: text(i.carSize) } : {},
+  }
+  handDraft(form.service, d)
+  return form.path
 }

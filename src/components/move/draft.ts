@@ -59,7 +59,9 @@ export function hasContent(d: Pick<Draft, 'sides' | 'moveTime' | 'volume' | 'pho
  * draft is deleted.
  */
 export function readDraft(service: DraftService, now: Date = new Date()): Draft | null {
-  const raw = readKept(keyOf(service))
+  const given = handed.get(service)
+  handed.delete(service)
+  const raw = given ?? readKept(keyOf(service))
   if (!isRecord(raw) || typeof raw.savedAt !== 'number') return null
   if (now.getTime() - raw.savedAt > DRAFT_DAYS * DAY_MS || raw.savedAt > now.getTime() + DAY_MS) {
     forget(keyOf(service))
@@ -85,6 +87,15 @@ export function readDraft(service: DraftService, now: Date = new Date()): Draft 
 
 export function writeDraft(service: DraftService, d: Draft): boolean {
   return keep(keyOf(service), d)
+}
+
+// a draft handed to the form about to open, for a phone that would not keep it
+const handed = new Map<DraftService, Draft>()
+
+/** A draft made for the customer (booking again): the service's form opens on it. */
+export function handDraft(service: DraftService, d: Draft): void {
+  handed.set(service, d)
+  writeDraft(service, d)
 }
 
 export function deleteDraft(service: DraftService): void {
