@@ -45,7 +45,8 @@ test.describe(() => {
     const chartered = info.locator('.ksi-panel[data-mode="1"]')
     await expect(chartered).toBeInViewport()
     const perTruck = chartered.locator('.cf-line', { hasText: '收费标准' }).locator('.cf-line__value')
-    await expect(perTruck).toHaveText(/^\d+元\/车\(5\.2米箱车\)$/)
+    // 19 m³ of the 5.2 m truck's 18.3456 m³ load
+    await expect(perTruck).toHaveText(/^\d+元\/车\(5\.2米箱车\)约占104%$/)
     const truck = Number((await perTruck.textContent())!.split('元')[0])
     await expect(info.locator('.cf-bar__price')).toHaveText(String(truck))
 

@@ -153,6 +153,41 @@ test('a 日式 booking with the volume from the estimator', async ({ page }) => 
   await expect(topPage(page).getByText('预约成功')).toBeVisible()
 })
 
+test('the estimator\'s volume advises the van, and the fee sheet takes its price apart', async ({ page }) => {
+  await openForm(page)
+  const form = topPage(page)
+  await form.getByRole('button', { name: '不知道选哪种车？估算物品体积' }).click()
+  await expect(title(page)).toHaveText('体积预估')
+  const tiji = topPage(page)
+  await tiji.locator('.tj-item', { hasText: '三人沙发' }).locator('.tj-stepper__btn--plus').click()
+  await tiji.locator('.tj-item', { hasText: '茶几' }).locator('.tj-stepper__btn--plus').click()
+  await expect(tiji.locator('.tj-total')).toHaveText('2.50')
+  await tiji.getByText('选好了').click()
+
+  // 2.5 m³: more than the small van's 1.5488 m³, within the medium van's 3.6 m³
+  const advice = form.locator('[data-test="advice"]')
+  await expect(advice).toHaveText('根据您的物品（约2.5m³），建议选择金杯中搬选这辆')
+  await expect(form.locator('[data-test="too-small"]')).toHaveText('所选车型可能装不下')
+  await advice.getByRole('button', { name: '选这辆' }).click()
+  await expect(form.getByRole('tab', { name: '金杯中搬' })).toHaveAttribute('aria-selected', 'true')
+  await expect(advice).toHaveText('所选车型合适')
+  await expect(form.locator('[data-test="too-small"]')).toHaveCount(0)
+  const price = (await form.locator('.tc-price__num').textContent())!
+
+  await form.getByRole('button', { name: '费用明细' }).click()
+  const sheet = page.getByRole('dialog', { name: '费用明细' })
+  const lines = sheet.locator('.tc-fees__line')
+  await expect(lines.last()).toHaveText('合计' + price + '元')
+  await expect(lines.first()).toHaveText(/^起步价\d+元$/)
+  await expect(lines.nth(1)).toContainText('位师傅')
+  await expect(sheet).toContainText('不另收费：大件、拆装、距离、楼层、多个地址')
+  const start = Number((await lines.first().textContent())!.replace(/\D/g, ''))
+  const labour = Number((await lines.nth(1).locator('dd').textContent())!.replace('元', ''))
+  expect(start + labour).toBe(Number(price))
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+})
+
 test('addresses in two cities bring the cross-city advice', async ({ page }) => {
   await openForm(page)
   const form = topPage(page)

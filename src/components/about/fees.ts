@@ -1,6 +1,7 @@
 // The same-city fee tables of a city, from the fee records the server keeps per vehicle: keys 1
 // to 3 the three vans, key 4 日式搬家 (priced by the cubic metre).
 import { text } from '@/utils/format'
+import { envelope, isOk, postDirect } from '@/utils/util'
 
 export interface FeeRecord {
   starting_price?: string | number
@@ -32,5 +33,27 @@ export function feeRows(d: FeeData): { vans: Row[]; rishi: Row; hourly: Row } {
     rishi: ['日式搬家', f('4', 'starting_price') + '元(含10立方)', f('4', 'pre_cube') + '/立方'],
     // workers without a van are paid at the small van's labour rate
     hourly: ['单计时服务', '3小时起步', '仅用工人搬运不需要车辆时，出车费300元/次，' + f('1', 'labour_price') + '元/小时/人（3小时起步）'],
+  }
+}
+
+/** The same-city fee request of a city: the answer as it came, or false when none came. */
+export function askFees(city: string): Promise<unknown> {
+  return postDirect('admin/wxxcx/app_get_price_car_new', { city }, 'Content-Type')
+}
+
+/**
+ * The fee records of a city, asked for once per city of the one that asks; null when the server
+ * gave none (and a later call asks again).
+ */
+export function feesByCity(): (city: string) => Promise<FeeData | null> {
+  const byCity = new Map<string, Promise<FeeData | null>>()
+  return (city) => {
+    let fees = byCity.get(city)
+    if (!fees) {
+      fees = askFees(city).then((res) => (isOk(res) ? feeData(envelope(res).param) : null))
+      byCity.set(city, fees)
+      void fees.then((d) => d || byCity.delete(city))
+    }
+    return fees
   }
 }

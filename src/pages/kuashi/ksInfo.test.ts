@@ -66,7 +66,7 @@ describe('cross-city confirmation: the quote', () => {
   it('the chartered mode quotes the truck, its transit days and its notes', async () => {
     const app = await open()
     await chartered(app)
-    expect(lines(app, 1)).toMatchObject({ 在途时效: '2天', 收费标准: '2800元/车(4.2米箱车)', 预估收费: '2800元' })
+    expect(lines(app, 1)).toMatchObject({ 在途时效: '2天', 收费标准: '2800元/车(4.2米箱车)约占45%', 预估收费: '2800元' })
     expect(app.page().find('.ksi-panel[data-mode="1"]').text()).not.toContain('最低2立方起运')
     expect(bar(app)).toBe('预估收费2800元')
     // a swipe back to the shared panel prices it again
@@ -76,10 +76,10 @@ describe('cross-city confirmation: the quote', () => {
   })
 
   it.each([
-    ['17.9', '3200元/车(4.2米箱车)', false],
-    ['18', '4100元/车(5.2米箱车)', false],
-    ['21.9', '4100元/车(5.2米箱车)', false],
-    ['22', '4100元/车(5.2米箱车)', true],
+    ['17.9', '3200元/车(4.2米箱车)约占133%', false],
+    ['18', '4100元/车(5.2米箱车)约占98%', false],
+    ['21.9', '4100元/车(5.2米箱车)约占119%', false],
+    ['22', '4100元/车(5.2米箱车)约占120%', true],
   ])('%s m³: the truck %s, the call modal %s', async (volume, rate, modal) => {
     const app = await open({ volume, rt: inquiry({ four_car: 3200, five_car: 4100 }) })
     expect(lines(app, 1).收费标准).toBe(rate)
@@ -100,7 +100,7 @@ describe('cross-city confirmation: the quote', () => {
     const app = await open({ volume: '25立方' })
     expect([app.page().find('.ksi-tip').exists(), app.fake.modals.length]).toEqual([false, 0])
     expect(lines(app, 0)['预估收费(150元/m3x25立方m3)']).toBe('3750元')
-    expect(lines(app, 1).收费标准).toBe('2800元/车(4.2米箱车)')
+    expect(lines(app, 1).收费标准).toBe('2800元/车(4.2米箱车)约占186%')
   })
 
   it.each([

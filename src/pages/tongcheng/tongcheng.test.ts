@@ -320,3 +320,63 @@ describe('same-city form: rows', () => {
     expect(app.hasText('#15年搬家经验')).toBe(true)
   })
 })
+
+describe('same-city form: which vehicle fits', () => {
+  const FEES = 'admin/wxxcx/app_get_price_car_new'
+  // the estimator leaves its total in the booking and the form reads it at its next show
+  async function withVolume(volume: string, o: Options = {}) {
+    const app = await open(undefined, o)
+    await app.tap('不知道选哪种车？估算物品体积')
+    expect(app.top()).toBe('pages/public/tiji')
+    globalData.volume = volume
+    await app.back()
+    return app
+  }
+  const advice = (app: AppUnderTest) => app.page().find('[data-test="advice"]')
+
+  it('advises the smallest van that holds the goods; "选这辆" chooses and prices it', async () => {
+    const app = await withVolume('2.50')
+    expect(advice(app).text()).toBe('根据您的物品（约2.5m³），建议选择金杯中搬选这辆')
+    expect(app.page().find('[data-test="too-small"]').text()).toBe('所选车型可能装不下')
+    await app.tap('选这辆')
+    expect(app.page().find('.tc-tabs__head.is-cur').text()).toBe('金杯中搬')
+    expect(priceRow(app)).toBe('预计380元(全包费用)')
+    expect(advice(app).text()).toBe('所选车型合适')
+    expect(app.page().find('[data-test="too-small"]').exists()).toBe(false)
+  })
+
+  it('goods no van holds: 日式搬家 or the hotline', async () => {
+    const app = await withVolume('14')
+    expect(advice(app).text()).toBe('物品较多，一辆4.2米大搬可能装不下，建议选择日式搬家（按立方计费）或咨询客服选日式搬家咨询客服')
+    await app.tap('咨询客服')
+    expect(app.fake.calls).toHaveLength(1)
+    await app.tap('选日式搬家')
+    expect(app.page().find('.tc-tabs__head.is-cur').text()).toBe('日式搬家')
+    expect(advice(app).text()).toBe('所选车型合适')
+  })
+
+  it('no advice without a volume above 0', async () => {
+    const app = await withVolume('0.00')
+    expect(advice(app).exists()).toBe(false)
+  })
+
+  it('the fee sheet: the city\'s fees asked once, the price taken apart', async () => {
+    const app = await open(undefined, {
+      setup: (f) => f.on(FEES, () => ({ status: 'true', param: { 1: { starting_price: 150, labour_price: 60 }, 4: { starting_price: 1500, labour_price: 60, pre_cube: 150 } } })),
+    })
+    await app.tap('费用明细')
+    const sheet = () => document.querySelector('.qjt-bottom-sheet')!
+    expect(sheet().getAttribute('aria-label')).toBe('费用明细')
+    expect(Array.from(sheet().querySelectorAll('.tc-fees__line')).map((l) => l.textContent)).toEqual([
+      '起步价150元', '人工费按60元/小时/人计，1位师傅，约2小时120元', '合计270元',
+    ])
+    expect(sheet().textContent).toContain('可能另收：过路费、停车费（由您承担）；超出预估时间的人工按60元/小时/人计；钢琴、空调另计')
+    await app.tap('日式搬家')
+    await app.tap('费用明细')
+    expect(Array.from(sheet().querySelectorAll('.tc-fees__line')).map((l) => l.textContent)).toEqual(['起步价（含10立方）1500元', '超出部分150元/立方', '合计1500元'])
+    // a vehicle without a fee record: the sum alone
+    await app.tap('金杯中搬')
+    expect(Array.from(sheet().querySelectorAll('.tc-fees__line')).map((l) => l.textContent)).toEqual(['合计380元'])
+    expect(app.fake.sent(FEES).map((r) => r.fields)).toEqual([{ city: '上海市' }])
+  })
+})
