@@ -271,6 +271,8 @@ if [ -n "$STANDIN" ]; then
     # /standin/ switches)
     location ~ ^/(captcha|img|web|chat|tiles)/ {
         proxy_pass ${STANDIN%/};
+        # the captcha counts its challenges per client
+        proxy_set_header X-Real-IP \$remote_addr;
     }
     location ~ ^/outbox(\\.json)?\$ {
         proxy_pass ${STANDIN%/};

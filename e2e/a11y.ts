@@ -84,9 +84,9 @@ function pageWatcher(minTarget: number) {
     return (add as (...a: unknown[]) => void).call(this, type, ...rest)
   } as typeof EventTarget.prototype.addEventListener
 
-  // what is not the app's own (the captcha service draws its popup itself), and a toast or the
-  // loading indicator, which pass by themselves
-  const FOREIGN = '.yd-captcha, .van-toast, .qjt-loading'
+  // a toast or the loading indicator, which pass by themselves (the captcha's popup is checked
+  // as the app's own screens are)
+  const FOREIGN = '.van-toast, .qjt-loading'
   // an index bar beside a list is one target, the strip the finger slides along: its letters are
   // shortcuts to rows that are full-size targets themselves
   const INDEX_BAR = '[data-index-bar], .van-index-bar__sidebar'

@@ -1,7 +1,7 @@
 // Logging in, claiming the gift pack, resetting the password and following orders, against the
 // stand-in: the captcha popup is slid through, the SMS code read from the outbox.
-import { test, expect, passCaptcha, topPage, settings } from './fixtures'
-import { askGiftPackCode, logout, smsCode, smsLogin } from './steps'
+import { test, expect, topPage, settings } from './fixtures'
+import { askGiftPackCode, logout, passCaptcha, smsCode, smsLogin } from './steps'
 
 test('a new number claims the gift pack through the captcha and the outbox, then logs out', async ({ page }) => {
   const phone = '13711112222'

@@ -1,8 +1,9 @@
-// The captcha as the customer meets it before an SMS code: a slide that misses, and the captcha
-// service out of reach, where its fallback lets the code through.
+// The captcha as the customer meets it before an SMS code: its picture and the slide onto the gap
+// found in it, a slide that misses, and the captcha service out of reach, where its fallback lets
+// the code through.
 import type { Page } from '@playwright/test'
-import { test, expect, passCaptcha, topPage } from './fixtures'
-import { smsCode } from './steps'
+import { test, expect, topPage } from './fixtures'
+import { gapInPicture, passCaptcha, smsCode } from './steps'
 
 async function openLogin(page: Page, phone: string) {
   await page.goto('/#/pages/my/login')
@@ -11,6 +12,24 @@ async function openLogin(page: Page, phone: string) {
   await login.locator('[data-test="code-button"]').click()
   return login
 }
+
+test('the gap is found in the picture alone, and a slide onto it buys the code', async ({ page }) => {
+  const challenge = page.waitForResponse((r) => r.url().endsWith('/captcha/challenge'))
+  const login = await openLogin(page, '13755553333')
+  const answer = (await (await challenge).json()) as Record<string, unknown>
+  // the answer is nowhere but in the picture's pixels
+  expect(Object.keys(answer).sort()).toEqual(['height', 'picture', 'piece', 'token', 'width'])
+  await expect(page.locator('.yd-captcha[data-ready="true"]')).toBeVisible()
+  const share = await gapInPicture(page)
+  expect(share).toBeGreaterThan(0.25)
+  expect(share).toBeLessThan(0.9)
+  const markup = await page.locator('.yd-captcha').evaluate((e) => e.outerHTML)
+  expect(markup).not.toContain(share.toFixed(2))
+  await expect(page.getByRole('slider', { name: '拼图滑块' })).toHaveAttribute('aria-valuenow', '0')
+  await passCaptcha(page)
+  await expect(login.locator('[data-test="code-button"]')).toHaveText(/^\d+s$/)
+  await smsCode(page, '13755553333')
+})
 
 test('a slide that misses the gap says so and the popup stays for the next try', async ({ page }) => {
   const login = await openLogin(page, '13755554444')

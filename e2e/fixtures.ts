@@ -5,7 +5,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startFreshStandin } from '../scripts/standin.mjs'
 import { readEnv, type StandinEnv } from '../server/env'
-import { setTimeout as pause } from 'node:timers/promises'
 import { describeProblems, scanNow, watchA11y, type A11yProblem } from './a11y'
 
 export interface Standin {
@@ -75,26 +74,3 @@ export function apiPath(operation: string): string {
 }
 
 export { expect }
-
-/**
- * Passes the captcha popup as a person does: drags the handle onto the gap of its track at the
- * pace of a hand (the captcha refuses a drag quicker than that), then waits for the popup to close.
- */
-export async function passCaptcha(page: Page) {
-  const popup = page.locator('.yd-captcha[data-ready="true"]')
-  await expect(popup).toBeVisible()
-  const handle = await popup.locator('.yd-slider__handle').boundingBox()
-  const gap = await popup.locator('.yd-slider__gap').boundingBox()
-  if (!handle || !gap) throw new Error('captcha not drawn')
-  const y = handle.y + handle.height / 2
-  const from = handle.x + handle.width / 2
-  const to = gap.x + gap.width / 2
-  await page.mouse.move(from, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(from + ((to - from) * i) / 20, y)
-    await pause(25)
-  }
-  await page.mouse.up()
-  await expect(page.locator('.yd-captcha')).toHaveCount(0)
-}

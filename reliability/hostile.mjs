@@ -3,7 +3,7 @@
 // oversized and undecodable requests, loose codes and dates, prices from the client, injection
 // strings, traversal paths and markup.
 import Database from 'better-sqlite3'
-import { apiPath, captchaPass, CAPTCHA_ID, op, postJson, request, SECRET, smsCode } from './http.mjs'
+import { apiPath, captchaPass, challenge, handDrag, op, postJson, request, SECRET, smsCode } from './http.mjs'
 import { address, inquiry, update } from './forms.mjs'
 
 const TABLES = ['inquiries', 'orders', 'saved_addresses', 'app_install', 'feedback', 'sms_codes', 'users', 'coupons']
@@ -46,7 +46,7 @@ export async function runHostile(base, dbPath) {
     })
 
     // guessing
-    await op(base, 'admin/wxxcx/send_code/', { phone: VICTIM, openid: 'app' + VICTIM, type: 2, _class: 4, code: await captchaPass(base) })
+    await op(base, 'admin/wxxcx/send_code/', { phone: VICTIM, openid: 'app' + VICTIM, type: 2, _class: 4, code: await captchaPass(base, db) })
     await hostile('20 wrong SMS codes with a new password, then the right one', '5th: 错误次数过多; right one: 已失效', async () => {
       const real = await smsCode(base, VICTIM)
       const answers = []
@@ -68,13 +68,13 @@ export async function runHostile(base, dbPath) {
       return { got: `${msgs[0]} ×4 · ${msgs[4]} · right one: ${right.json.status}`, ok: msgs.slice(4).every((m) => m.startsWith('密码错误次数过多')) && right.json.status === 'false' }
     })
     const slide = async (at, trace) => {
-      const { token, gap } = await postJson(base, '/captcha/challenge', { captchaId: CAPTCHA_ID })
+      const { token, gap } = await challenge(base, db)
       await new Promise((r) => setTimeout(r, 450))
       const x = at(gap)
       return postJson(base, '/captcha/verify', { token, x, trace: trace(x) })
     }
     await hostile('captcha slid to the right end, not onto its gap', '验证失败', async () => {
-      const r = await slide(() => 1, (x) => [[0, 0], [200, 0.5], [400, x]])
+      const r = await slide(() => 1, (x) => handDrag(x))
       return { got: r.error ?? 'validate handed out', ok: !r.validate }
     })
     await hostile('captcha dropped on its gap in 10 ms', '验证失败', async () => {
@@ -82,7 +82,7 @@ export async function runHostile(base, dbPath) {
       return { got: r.error ?? 'validate handed out', ok: !r.validate }
     })
     await hostile('one captcha pass for two send_code', 'the second: 安全验证已失效', async () => {
-      const v = await captchaPass(base)
+      const v = await captchaPass(base, db)
       const a = await op(base, 'admin/wxxcx/send_code/', { phone: '13730000003', type: 2, _class: 4, code: v })
       const b = await op(base, 'admin/wxxcx/send_code/', { phone: '13730000004', type: 2, _class: 4, code: v })
       return { got: `${a.json.msg} · ${b.json.msg}`, ok: a.json.status === 'true' && b.json.msg === '安全验证已失效，请重新验证' }

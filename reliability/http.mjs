@@ -61,12 +61,25 @@ export async function postJson(base, path, value) {
   return JSON.parse(r.text)
 }
 
+/** a hand's drag to `x` in `ms`, twelve moves that slow down on the way in */
+export const handDrag = (x, ms = 400) =>
+  Array.from({ length: 12 }, (_, i) => [Math.round((ms * i) / 11), Math.round(x * (1 - (1 - i / 11) ** 2) * 10000) / 10000])
+
+/**
+ * A challenge and where its gap lies: the suite reads the answer from the stand-in's store (`db`,
+ * read-only), which a client cannot; the journeys find it in the picture as a person does.
+ */
+export async function challenge(base, db) {
+  const { token } = await postJson(base, '/captcha/challenge', { captchaId: CAPTCHA_ID })
+  const row = token ? db.prepare(`SELECT gap FROM captcha_challenges WHERE token = ?`).get(token) : undefined
+  return { token, gap: row?.gap }
+}
+
 /** passes the stand-in's captcha as a hand does: onto the gap, in a little over the shortest drag */
-export async function captchaPass(base) {
-  const { token, gap } = await postJson(base, '/captcha/challenge', { captchaId: CAPTCHA_ID })
+export async function captchaPass(base, db) {
+  const { token, gap } = await challenge(base, db)
   await new Promise((r) => setTimeout(r, 420))
-  const trace = [[0, 0], [150, gap / 2], [400, gap]]
-  return (await postJson(base, '/captcha/verify', { token, x: gap, trace })).validate
+  return (await postJson(base, '/captcha/verify', { token, x: gap, trace: handDrag(gap) })).validate
 }
 
 /** the newest SMS code the stand-in "sent" to the number */

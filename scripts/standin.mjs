@@ -13,10 +13,10 @@ import { ROOT } from './lib.mjs'
  * services (`lbsUrl`), once both listen. `dist` serves another build than dist/. `bare` leaves out
  * the front that adds the API's secret and the map keys: for nginx, which adds them itself.
  */
-export function startStandinProcess(dbPath, { timeoutMs = 30000, dist, bare = false } = {}) {
+export function startStandinProcess(dbPath, { timeoutMs = 30000, dist, bare = false, env = {} } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}), ...(bare ? { STANDIN_FRONT: 'off' } : {}) },
+    env: { ...process.env, PORT: '0', LBS_PORT: '0', HOST: '127.0.0.1', STANDIN_DB: dbPath, ...(dist ? { STANDIN_DIST: dist } : {}), ...(bare ? { STANDIN_FRONT: 'off' } : {}), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })
@@ -50,13 +50,20 @@ export function stopStandinProcess(child) {
 }
 
 /**
- * A stand-in of its own on a fresh, seeded store in a new temporary folder; `stop()` ends it
- * and removes the folder.
+ * The journeys' many customers all come from loopback, one after another: the per-client limits
+ * of captcha challenges and codes are raised for them (the one-code-a-minute rule of a number
+ * stays). Each number still meets the hourly limit of its own.
+ */
+export const JOURNEY_LIMITS = { STANDIN_CHALLENGES_PER_ADDRESS: '100000', STANDIN_CODES_PER_ADDRESS: '100000' }
+
+/**
+ * A stand-in of its own on a fresh, seeded store in a new temporary folder, with the journeys'
+ * limits; `stop()` ends it and removes the folder.
  */
 export async function startFreshStandin(prefix = 'qjt-', { bare = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), prefix))
   try {
-    const { child, url, lbsUrl } = await startStandinProcess(join(dir, 'standin.db'), { bare })
+    const { child, url, lbsUrl } = await startStandinProcess(join(dir, 'standin.db'), { bare, env: JOURNEY_LIMITS })
     return {
       url,
       lbsUrl,

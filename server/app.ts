@@ -12,6 +12,8 @@ import { setupStore } from './store'
 import { BadRequest, BODY_LIMIT, readRequest, UNREADABLE, type Operation } from './operation'
 import { refuse, type Db, type OpContext } from './types'
 import { noFaults } from './faults'
+import { DEFAULT_LIMITS, type Limits } from './limits'
+import { clientAddress } from './client'
 
 export interface StandinOptions {
   /** SQLite file; created and seeded when new. ':memory:' for a throw-away store */
@@ -20,6 +22,8 @@ export interface StandinOptions {
   distDir?: string
   env?: Partial<StandinEnv>
   now?: () => Date
+  /** how often one client may ask for captcha challenges and codes (the defaults a person meets) */
+  limits?: Partial<Limits>
 }
 
 export function openDb(path: string): Db {
@@ -44,7 +48,7 @@ export function splitApiPath(rest: string): { op: string; secret: string } | nul
 export function createStandin(opts: StandinOptions) {
   const env = { ...readEnv(), ...opts.env }
   const db = openDb(opts.dbPath)
-  const ctx: OpContext = { db, env, now: opts.now ?? (() => new Date()), faults: noFaults() }
+  const ctx: OpContext = { db, env, now: opts.now ?? (() => new Date()), faults: noFaults(), limits: { ...DEFAULT_LIMITS, ...opts.limits } }
   const ops = new Map<string, Operation>()
   const app = new Hono()
 
@@ -72,7 +76,7 @@ export function createStandin(opts: StandinOptions) {
     if (!op) return c.json(refuse('接口不存在：' + parts.op), 404)
     if (c.req.method !== 'POST') return c.json(refuse('请使用POST请求'), 405, { Allow: 'POST' })
     const fields = await readRequest(c)
-    return c.json(await op.handle(fields, ctx) as object)
+    return c.json(await op.handle(fields, { ...ctx, client: clientAddress(c) }) as object)
   })
 
   for (const m of modules) m.routes?.(app, ctx)

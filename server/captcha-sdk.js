@@ -1,5 +1,7 @@
-/* Captcha web SDK: initNECaptcha(config, onload, onerror) and a slide-to-verify popup: drag the
-   handle onto the gap of the track; the drag's path and pace are sent with the position.
+/* Captcha web SDK: initNECaptcha(config, onload, onerror) and a slide-to-verify popup: a picture
+   with a gap cut into it, and a slider whose handle moves a piece along the picture; drag it until
+   the piece covers the gap. The drag's path and pace are sent with the position. Where the gap
+   lies is only in the picture's pixels.
    It takes its setup as strictly as the service's documented one: `captchaId` and `element` are
    required, every option must be one it knows and of its kind, and anything else is refused
    through onerror (code INVALID_OPTION), so a page that passes a wrong name finds out at once.
@@ -92,19 +94,21 @@
 
   var STYLE =
     '.yd-captcha{position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;font-family:inherit}' +
-    '.yd-captcha__mask{position:absolute;inset:0;background:#000}' +
-    '.yd-captcha__box{position:relative;width:300px;max-width:86vw;background:#fff;border-radius:8px;padding:18px 16px 20px;box-shadow:0 6px 24px rgba(0,0,0,.2)}' +
-    '.yd-captcha__title{font-size:16px;font-weight:600;color:#333;margin-bottom:6px}' +
-    '.yd-captcha__tip{font-size:13px;color:#888;margin-bottom:14px;min-height:18px}' +
-    '.yd-captcha__tip.is-error{color:#cc383d}' +
-    '.yd-captcha__close{position:absolute;right:8px;top:6px;width:32px;height:32px;border:0;background:none;font-size:22px;color:#999;cursor:pointer}' +
-    '.yd-slider{position:relative;height:40px;border-radius:20px;background:#f0f2f5;border:1px solid #e4e7eb;overflow:hidden;touch-action:none;user-select:none}' +
+    '.yd-captcha__mask{position:fixed;inset:0;background:#000}' +
+    '.yd-captcha__box{position:relative;width:300px;max-width:86vw;background:#fff;border-radius:8px;padding:14px 16px 18px;box-shadow:0 6px 24px rgba(0,0,0,.2)}' +
+    '.yd-captcha__title{font-size:16px;font-weight:600;color:#333;line-height:44px;height:44px;margin:-8px 44px 4px 0}' +
+    '.yd-captcha__close{position:absolute;right:4px;top:4px;width:44px;height:44px;border:0;background:none;font-size:24px;color:#666;cursor:pointer}' +
+    '.yd-captcha__picture{position:relative;width:100%;aspect-ratio:280/150;border-radius:4px;overflow:hidden;background:#e4e7eb;margin-bottom:12px}' +
+    '.yd-captcha__picture img{display:block;width:100%;height:100%}' +
+    '.yd-captcha__piece{position:absolute;top:0;left:0;width:0;aspect-ratio:1;border-radius:6px;border:2px solid #fff;box-sizing:border-box;background:rgba(255,255,255,.5);box-shadow:0 0 6px rgba(0,0,0,.6);display:none}' +
+    '.yd-captcha[data-ready] .yd-captcha__piece{display:block}' +
+    '.yd-captcha__tip{position:absolute;left:0;right:0;bottom:0;padding:4px 8px;font-size:13px;line-height:18px;color:#fff;background:rgba(0,0,0,.72);min-height:18px}' +
+    '.yd-captcha__tip.is-error{background:rgba(160,28,34,.92)}' +
+    '.yd-slider{position:relative;height:44px;border-radius:22px;background:#f0f2f5;border:1px solid #e4e7eb;overflow:hidden;touch-action:none;user-select:none}' +
     '.yd-slider__fill{position:absolute;left:0;top:0;bottom:0;width:0;background:#d8f0e0}' +
-    '.yd-slider__gap{position:absolute;top:0;width:40px;height:38px;border-radius:19px;background:rgba(0,0,0,.12);box-shadow:inset 0 1px 4px rgba(0,0,0,.3);display:none}' +
-    '.yd-captcha[data-ready] .yd-slider__gap{display:block}' +
-    '.yd-slider__text{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;font-size:13px;color:#999;pointer-events:none}' +
-    '.yd-slider__handle{position:absolute;left:0;top:0;width:40px;height:38px;border-radius:19px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.25);display:flex;align-items:center;justify-content:center;color:#2d8cf0;font-size:18px;cursor:grab;touch-action:none}' +
-    '.yd-slider.is-passed .yd-slider__handle{color:#fff;background:#22b35e}'
+    '.yd-slider__text{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;font-size:13px;color:#666;pointer-events:none}' +
+    '.yd-slider__handle{position:absolute;left:0;top:0;width:44px;height:42px;border-radius:21px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.25);display:flex;align-items:center;justify-content:center;color:#1f6fd1;font-size:18px;cursor:grab;touch-action:none}' +
+    '.yd-slider.is-passed .yd-slider__handle{color:#fff;background:#1a7f45}'
 
   function injectStyle() {
     if (document.getElementById('yd-captcha-style')) return
@@ -129,24 +133,49 @@
     if (typeof this.config.onVerify === 'function') this.config.onVerify(err, data)
   }
 
-  /** a new challenge: where the gap lies; an unreachable service is reported and may be tried again */
+  /** a new challenge: its picture; an unreachable service is reported and may be tried again */
   Captcha.prototype._challenge = function () {
     var self = this
     return request('POST', 'challenge', { captchaId: self.config.captchaId }, self._timeout())
       .then(function (r) {
-        if (!r || !r.token) throw fail('BUSINESS_ERROR', (r && r.error) || '验证码加载失败')
+        if (!r || !r.token || typeof r.picture !== 'string') throw fail('BUSINESS_ERROR', (r && r.error) || '验证码加载失败')
         if (!self.root) return
+        var img = self.image
+        // a picture that does not come leaves nothing to aim at: pressing the handle asks again
+        img.onerror = function () {
+          if (!self.root || self.token !== r.token) return
+          self.token = null
+          self.root.removeAttribute('data-ready')
+          self._setTip('网络不给力，请拖动滑块重试', true)
+        }
+        img.src = new URL(r.picture, base).href
         self.token = r.token
-        // the gap's left edge lies at `gap` of the handle's way along the track
-        self.gap.style.left = 'calc((100% - 40px) * ' + Number(r.gap) + ')'
+        // the piece's size and height on the picture, as shares of it
+        var w = Number(r.width) || 280
+        var h = Number(r.height) || 150
+        var p = Number(r.piece) || 44
+        self.pieceShare = p / w
+        self.piece.style.width = (100 * p) / w + '%'
+        self.piece.style.top = (100 * (h - p)) / 2 / h + '%'
+        self._setPiece(0)
         // the slider can be dragged from now on
         self.root.setAttribute('data-ready', 'true')
       })
       .catch(function (err) {
         if (!self.root) return
-        self._setTip('网络不给力，请拖动滑块重试', true)
+        // a refusal of the service (too many tries) is said as it is; anything else is the network
+        self._setTip(err && err.code === 'BUSINESS_ERROR' ? err.message : '网络不给力，请拖动滑块重试', true)
         self._report(err)
       })
+  }
+
+  /** the piece's place on the picture for a position of the slider (0 … 1) */
+  Captcha.prototype._setPiece = function (ratio) {
+    if (!this.piece) return
+    this.piece.style.left = 100 * (1 - (this.pieceShare || 0)) * ratio + '%'
+    var percent = Math.round(ratio * 100)
+    this.handle.setAttribute('aria-valuenow', String(percent))
+    this.handle.setAttribute('aria-valuetext', '已拖动' + percent + '%')
   }
 
   /** a failed try: reported, and the popup stays with a new challenge */
@@ -169,6 +198,7 @@
     this.handle.style.transform = 'translateX(0)'
     this.fill.style.width = '0'
     this.slider.className = 'yd-slider'
+    this._setPiece(0)
   }
 
   Captcha.prototype._draw = function () {
@@ -180,6 +210,8 @@
     root.setAttribute('aria-label', '安全验证')
     if (typeof cfg.zIndex === 'number') root.style.zIndex = String(cfg.zIndex)
     var mask = el('div', 'yd-captcha__mask')
+    // a tap beside the box closes it; the close button is the way for everyone else
+    mask.setAttribute('aria-hidden', 'true')
     var opacity = cfg.popupStyles && typeof cfg.popupStyles.opacity === 'number' ? cfg.popupStyles.opacity : 0.5
     mask.style.opacity = String(opacity)
     mask.addEventListener('click', function () {
@@ -189,8 +221,19 @@
     if (cfg.width !== undefined && cfg.width !== 'auto') box.style.width = typeof cfg.width === 'number' ? cfg.width + 'px' : cfg.width
     var english = /^en/.test(cfg.lang || '')
     box.appendChild(el('div', 'yd-captcha__title', english ? 'Security check' : '安全验证'))
-    this.tip = el('div', 'yd-captcha__tip', english ? 'Drag the slider onto the gap' : '请拖动滑块，对准缺口完成验证')
-    box.appendChild(this.tip)
+    var picture = el('div', 'yd-captcha__picture')
+    var image = el('img')
+    image.alt = english ? 'A picture with a gap' : '带缺口的图片'
+    image.draggable = false
+    var piece = el('div', 'yd-captcha__piece')
+    this.tip = el('div', 'yd-captcha__tip', english ? 'Drag the slider until the piece fills the gap' : '拖动下方滑块，使拼块对准图中缺口')
+    this.tip.setAttribute('aria-live', 'polite')
+    picture.appendChild(image)
+    picture.appendChild(piece)
+    picture.appendChild(this.tip)
+    box.appendChild(picture)
+    this.image = image
+    this.piece = piece
     if (!cfg.hideCloseBtn) {
       var close = el('button', 'yd-captcha__close', '×')
       close.setAttribute('aria-label', '关闭')
@@ -199,18 +242,20 @@
     }
     var slider = el('div', 'yd-slider')
     var fill = el('div', 'yd-slider__fill')
-    var gap = el('div', 'yd-slider__gap')
-    var text = el('div', 'yd-slider__text', '拖到缺口处')
+    var text = el('div', 'yd-slider__text', '向右拖动滑块')
     var handle = el('div', 'yd-slider__handle', '→')
     handle.setAttribute('role', 'slider')
-    handle.setAttribute('aria-label', '滑块')
+    handle.setAttribute('aria-label', '拼图滑块')
+    handle.setAttribute('aria-valuemin', '0')
+    handle.setAttribute('aria-valuemax', '100')
+    handle.setAttribute('aria-valuenow', '0')
+    handle.setAttribute('aria-valuetext', '已拖动0%')
     var icon = cfg.customStyles && cfg.customStyles.icon && cfg.customStyles.icon.slider
     if (icon) {
       handle.textContent = ''
       handle.style.background = '#fff url("' + String(icon).replace(/["\\]/g, '') + '") center / 70% no-repeat'
     }
     slider.appendChild(fill)
-    slider.appendChild(gap)
     slider.appendChild(text)
     slider.appendChild(handle)
     box.appendChild(slider)
@@ -219,7 +264,6 @@
     this.slider = slider
     this.fill = fill
     this.handle = handle
-    this.gap = gap
 
     var startX = 0
     var dx = 0
@@ -248,6 +292,7 @@
       dx = Math.max(0, Math.min(max(), e.clientX - startX))
       handle.style.transform = 'translateX(' + dx + 'px)'
       fill.style.width = dx + handle.offsetWidth / 2 + 'px'
+      self._setPiece(ratio())
       mark()
     })
     function release() {

@@ -8,6 +8,7 @@ import { resolve } from 'node:path'
 import { createStandin } from './app'
 import { ROOT } from './env'
 import { createFront } from './front'
+import { readLimits } from './limits'
 
 const port = Number(process.env.PORT ?? 8787)
 const hostname = process.env.HOST ?? '127.0.0.1'
@@ -15,7 +16,7 @@ const dbPath = process.env.STANDIN_DB ?? resolve(ROOT, '.standin/standin.db')
 // the app to serve (dist/ unless told; the benchmarks serve their comparison page this way)
 const distDir = process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined
 
-const standin = createStandin({ dbPath, distDir })
+const standin = createStandin({ dbPath, distDir, limits: readLimits() })
 const { close } = standin
 // The page's requests carry neither the API's secret nor the map keys: the front adds them, as
 // nginx does in a deployment. Behind nginx (STANDIN_FRONT=off) the stand-in takes them as nginx

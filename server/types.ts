@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { StandinEnv } from './env'
 import type { Operation } from './operation'
 import type { Faults } from './faults'
+import type { Limits } from './limits'
 
 export type Db = Database.Database
 /** the form fields of a request, every value a text */
@@ -14,6 +15,10 @@ export interface OpContext {
   now: () => Date
   /** the outside services' failures the tests have switched on */
   faults: Faults
+  /** how often one client may ask for challenges and codes */
+  limits: Limits
+  /** the address of the client of the request being answered (an operation's own context only) */
+  client?: string
 }
 
 export interface StandinModule {

@@ -20,12 +20,21 @@ const later = (ms: number) => (clock = new Date(clock.getTime() + ms))
 const op = (path: string, fields: Record<string, string | number>) => callOp(standin, path, fields)
 const json = (path: string, body: unknown) => postJson(standin, path, body)
 
-/** a hand's drag from the left end to `x`, taking `ms` */
-const drag = (x: number, ms = 600) => [[0, 0], [Math.round(ms / 3), x / 2], [ms, x]]
+/** a hand's drag from the left end to `x`, taking `ms`, in `points` moves that slow down on the way in */
+const drag = (x: number, ms = 600, points = 12) =>
+  Array.from({ length: points }, (_, i) => [Math.round((ms * i) / (points - 1)), Math.round(x * (1 - (1 - i / (points - 1)) ** 2) * 10000) / 10000])
+
+/** a new challenge, and where its gap lies as the store knows it (the picture shows it; the answer does not say) */
+async function challenge(headers: Record<string, string> = {}): Promise<{ token: string; gap: number }> {
+  const r = await standin.app.request('/captcha/challenge', { method: 'POST', body: JSON.stringify({ captchaId: env.captchaId }), headers: { 'Content-Type': 'application/json', ...headers } })
+  const { token } = (await r.json()) as { token: string }
+  const row = standin.db.prepare(`SELECT gap FROM captcha_challenges WHERE token = ?`).get(token) as { gap: number }
+  return { token, gap: row.gap }
+}
 
 /** passes the captcha as the slider popup does: the handle dragged onto the gap */
-async function validate(): Promise<string> {
-  const { token, gap } = (await json('/captcha/challenge', { captchaId: env.captchaId })) as unknown as { token: string; gap: number }
+async function validate(headers: Record<string, string> = {}): Promise<string> {
+  const { token, gap } = await challenge(headers)
   later(1000)
   return (await json('/captcha/verify', { token, x: gap, trace: drag(gap) })).validate
 }
@@ -45,10 +54,12 @@ describe('captcha', () => {
     ['longer than the challenge has existed', (g) => ({ x: g, trace: drag(g, 1500) }), false],
     ['without its drag', (g) => ({ x: g }), false],
     ['with a drag that ends elsewhere', (g) => ({ x: g, trace: drag(g - 0.2) }), false],
-    ['with a drag that goes back in time', (g) => ({ x: g, trace: [[0, 0], [500, g / 2], [400, g]] }), false],
+    ['with a drag that goes back in time', (g) => ({ x: g, trace: drag(g).map(([t, p], i) => [i === 5 ? t - 200 : t, p]) }), false],
+    ['with a drag of three points', (g) => ({ x: g, trace: drag(g, 600, 3) }), false],
+    ['with a drag that leaps along the track', (g) => ({ x: g, trace: [[0, 0], ...Array.from({ length: 10 }, (_, i) => [400 + i * 20, g])] }), false],
     ['with a position that is no number', (g) => ({ x: String(g), trace: drag(g) }), false],
   ])('a slide %s passes: %s', async (_, attempt, passes) => {
-    const { token, gap } = (await json('/captcha/challenge', { captchaId: env.captchaId })) as unknown as { token: string; gap: number }
+    const { token, gap } = await challenge()
     expect(gap).toBeGreaterThanOrEqual(0.3)
     expect(gap).toBeLessThanOrEqual(0.85)
     later(1000)
@@ -57,6 +68,34 @@ describe('captcha', () => {
     else expect(r).toEqual({ error: '验证失败，请重试' })
     // a challenge is answered once, whatever the answer
     expect((await json('/captcha/verify', { token, x: gap, trace: drag(gap) })).validate).toBeUndefined()
+  })
+
+  it('answers a challenge with its picture only; the picture is there until the challenge is answered', async () => {
+    const r = await json('/captcha/challenge', { captchaId: env.captchaId })
+    expect(Object.keys(r).sort()).toEqual(['height', 'picture', 'piece', 'token', 'width'])
+    expect(r.picture).toBe(`picture/${r.token}.png`)
+    const picture = await standin.app.request('/captcha/' + r.picture)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    later(1000)
+    await json('/captcha/verify', { token: r.token, x: 1, trace: drag(1) })
+    expect((await standin.app.request('/captcha/' + r.picture)).status).toBe(404)
+    expect((await standin.app.request('/captcha/picture/..%2f..%2fpackage.json')).status).toBe(404)
+  })
+
+  it('draws only so many challenges for one client address in ten minutes', async () => {
+    const own = createStandin({ dbPath: ':memory:', distDir: '/nonexistent', now: () => clock, limits: { challengesPerAddress: 3 } })
+    const ask = (address: string) =>
+      own.app.request('/captcha/challenge', { method: 'POST', body: JSON.stringify({ captchaId: env.captchaId }), headers: { 'X-Real-IP': address } })
+    for (let i = 0; i < 3; i++) expect((await ask('203.0.113.7')).status).toBe(200)
+    const refused = await ask('203.0.113.7')
+    expect(refused.status).toBe(429)
+    expect(await refused.json()).toEqual({ error: '操作过于频繁，请稍后再试' })
+    // another client is not held up by it, and the window passes
+    expect((await ask('203.0.113.8')).status).toBe(200)
+    later(10 * 60_000 + 1000)
+    expect((await ask('203.0.113.7')).status).toBe(200)
+    own.close()
   })
 
   it('refuses an unknown business id', async () => {
@@ -84,6 +123,36 @@ describe('send_code', () => {
     later(10 * 60_000 + 1000)
     expect(await send(phone, stale)).toMatchObject({ status: 'false', msg: '安全验证已失效，请重新验证' })
     expect(await outbox(phone)).toHaveLength(2)
+  })
+
+  it('sends only so many codes to one number, and at the request of one address, in an hour', async () => {
+    const own = createStandin({ dbPath: ':memory:', distDir: '/nonexistent', now: () => clock, limits: { codesPerNumber: 2, codesPerAddress: 3 } })
+    const sendFrom = async (address: string, to: string) => {
+      const { token } = (await (await own.app.request('/captcha/challenge', { method: 'POST', body: JSON.stringify({ captchaId: env.captchaId }) })).json()) as { token: string }
+      const { gap } = own.db.prepare(`SELECT gap FROM captcha_challenges WHERE token = ?`).get(token) as { gap: number }
+      later(1000)
+      const { validate: code } = (await postJson(own, '/captcha/verify', { token, x: gap, trace: drag(gap) })) as { validate: string }
+      const body = new URLSearchParams({ phone: to, type: '2', _class: '4', code }).toString()
+      const r = await own.app.request(`/api/admin/wxxcx/send_code/secret/${own.ctx.env.apiSecret}`, {
+        method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Real-IP': address },
+      })
+      return ((await r.json()) as { msg: string }).msg
+    }
+    const SENT = '验证码已发送，请注意查收'
+    expect(await sendFrom('203.0.113.7', phone)).toBe(SENT)
+    later(60_000)
+    expect(await sendFrom('203.0.113.8', phone)).toBe(SENT)
+    later(60_000)
+    // a third code to the number within the hour, from wherever
+    expect(await sendFrom('203.0.113.9', phone)).toBe('操作过于频繁，请稍后再试')
+    // one address asking for codes to ever new numbers
+    expect(await sendFrom('203.0.113.7', '13700000001')).toBe(SENT)
+    expect(await sendFrom('203.0.113.7', '13700000002')).toBe(SENT)
+    expect(await sendFrom('203.0.113.7', '13700000003')).toBe('操作过于频繁，请稍后再试')
+    expect(await sendFrom('203.0.113.8', '13700000003')).toBe(SENT)
+    later(60 * 60_000)
+    expect(await sendFrom('203.0.113.7', phone)).toBe(SENT)
+    own.close()
   })
 
   it('takes the fallback text only while the captcha service is out of reach', async () => {

@@ -10,12 +10,15 @@ import { addColumn, couponsOf, ensureUser, insertCoupon } from '../store'
 import { captchaPasses, spendCaptcha } from '../captcha'
 import { code, operation, pattern, phone, text } from '../operation'
 import { seedDemoOrders } from './orders'
+import { TOO_OFTEN } from '../limits'
 
 export const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'demo1234'
 
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_MS = 60 * 1000
+/** the window of the hourly limits on codes (limits.ts) */
+const SEND_WINDOW_MS = 60 * 60 * 1000
 /** wrong tries that void an SMS code */
 export const CODE_TRIES = 5
 /** wrong passwords of a number within LOCK_MS that stop password logins for the rest of it */
@@ -114,7 +117,7 @@ const send_code = operation({
     // the captcha's validate text
     code: text(64, '安全验证'),
   },
-  run(f, { db, now, faults }) {
+  run(f, { db, now, faults, limits, client = '' }) {
     const t = now()
     if (!captchaPasses(db, f.code, t, faults)) return refuse(f.code ? '安全验证已失效，请重新验证' : '请先完成安全验证')
     const last = db.prepare(`SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1`).get(f.phone) as { sent_at: number } | undefined
@@ -123,9 +126,14 @@ const send_code = operation({
       // the pass is not spent by a send that was refused, so the same one may try again
       return refuse(`验证码发送过于频繁，请${wait}秒后再试`)
     }
+    // within the hour: so many codes to one number, and so many at the request of one address
+    const since = t.getTime() - SEND_WINDOW_MS
+    const toNumber = db.prepare(`SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND sent_at > ?`).get(f.phone, since) as { n: number }
+    const fromClient = db.prepare(`SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND sent_at > ?`).get(client, since) as { n: number }
+    if (toNumber.n >= limits.codesPerNumber || fromClient.n >= limits.codesPerAddress) return refuse(TOO_OFTEN)
     spendCaptcha(db, f.code, t)
     const sms = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    db.prepare(`INSERT INTO sms_codes (phone, code, type, text, sent_at) VALUES (?, ?, ?, ?, ?)`).run(f.phone, sms, f.type, smsText(sms), t.getTime())
+    db.prepare(`INSERT INTO sms_codes (phone, code, type, text, sent_at, client) VALUES (?, ?, ?, ?, ?, ?)`).run(f.phone, sms, f.type, smsText(sms), t.getTime(), client)
     return { status: 'true', msg: '验证码已发送，请注意查收' }
   },
 })
@@ -306,6 +314,8 @@ const mod: StandinModule = {
       );
     `)
     addColumn(db, 'sms_codes', 'tries', 'INTEGER NOT NULL DEFAULT 0')
+    addColumn(db, 'sms_codes', 'client', "TEXT NOT NULL DEFAULT ''")
+    db.exec(`CREATE INDEX IF NOT EXISTS sms_codes_client ON sms_codes(client, sent_at)`)
     if (fresh) db.transaction(() => seedDemo(db, now()))()
   },
   ops: {
