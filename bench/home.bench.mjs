@@ -1,10 +1,11 @@
 // Budgets of the home tab against the production build served by the stand-in:
 //   - its first load (the document, scripts and styles, compressed): at most 60 KB; with the other
-//     tab pages that it creates while idle, at most 80 KB
+//     tab pages that it creates while idle, at most 80 KB; the code of the forms it fetches ahead
+//     after them (see FETCHED_AHEAD) is shown on a line of its own
 //   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9),
 //     on the loopback and on the phone network
 // Its largest contentful paint is measured by lcp.bench.mjs.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { NETWORKS, homeSettled, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 import { ROOT } from '../scripts/lib.mjs'
@@ -15,6 +16,28 @@ const TABS = [
   ['网点', 'pages/wangdian/wangdian'],
   ['我的', 'pages/my/my'],
 ]
+
+// the pages whose code the home fetches while idle, once the tab pages are created
+const FETCHED_AHEAD = ['tongcheng.ahead', 'tongcheng', 'kuashi']
+
+/**
+ * The build's files that the pages of FETCHED_AHEAD import, statically, from their own chunks on
+ * (a chunk's CSS has the chunk's name).
+ */
+function aheadFiles(dist) {
+  const assets = readdirSync(join(dist, 'assets'))
+  const chunkName = (f) => f.replace(/-[\w-]{8}\.(js|css)$/, '')
+  const seen = new Set()
+  const visit = (file) => {
+    if (seen.has(file) || !assets.includes(file)) return
+    seen.add(file)
+    for (const m of readFileSync(join(dist, 'assets', file), 'utf8').matchAll(/from"\.\/([^"]+\.js)"/g)) visit(m[1])
+  }
+  for (const name of FETCHED_AHEAD) assets.filter((f) => f.endsWith('.js') && chunkName(f) === name).forEach(visit)
+  const names = new Set([...seen].map(chunkName))
+  const files = new Set(assets.filter((f) => names.has(chunkName(f))).map((f) => '/assets/' + f))
+  return Object.assign(files, { pages: new Set(assets.filter((f) => FETCHED_AHEAD.includes(chunkName(f))).map((f) => '/assets/' + f)) })
+}
 
 /** Compressed bytes of the document, every script and stylesheet of a cold load of "/". */
 async function firstLoadBytes(browser, url) {
@@ -73,14 +96,18 @@ try {
   const browser = await launchBrowser()
   try {
     const files = await firstLoadBytes(browser, standin.url)
-    const total = files.reduce((s, f) => s + f.bytes, 0)
     // what the launch itself needs, before the idle work of creating the other tab pages
     const tabChunk = new RegExp(`/assets/(${TABS.map(([, p]) => p.split('/').pop()).join('|')})-`)
     const idleFrom = Math.min(...files.filter((f) => tabChunk.test(f.path)).map((f) => f.start))
-    const launch = files.filter((f) => f.start < idleFrom).reduce((s, f) => s + f.bytes, 0)
-    for (const f of files.sort((a, b) => a.start - b.start)) console.log(`     ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.encoding.padEnd(5)} ${f.start < idleFrom ? 'launch' : 'idle  '} ${f.path}`)
-    ok = report('home first load: the document (with the first view and its styles), scripts and styles, transferred', launch / 1024, 60, 'KB') && ok
-    ok = report('  with the other tab pages created while idle', total / 1024, 80, 'KB') && ok
+    // the forms' code fetched ahead: what only they need, asked for once the tab pages are there
+    const formsCode = aheadFiles(process.env.BENCH_DIST || join(ROOT, 'dist'))
+    const aheadFrom = Math.min(...files.filter((f) => formsCode.pages.has(f.path)).map((f) => f.start))
+    const stage = (f) => (f.start < idleFrom ? 'launch' : formsCode.has(f.path) && f.start >= aheadFrom ? 'ahead ' : 'idle  ')
+    const sum = (list) => list.reduce((s, f) => s + f.bytes, 0)
+    for (const f of files.sort((a, b) => a.start - b.start)) console.log(`     ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.encoding.padEnd(5)} ${stage(f)} ${f.path}`)
+    ok = report('home first load: the document (with the first view and its styles), scripts and styles, transferred', sum(files.filter((f) => stage(f) === 'launch')) / 1024, 60, 'KB') && ok
+    ok = report('  with the other tab pages created while idle', sum(files.filter((f) => stage(f) !== 'ahead ')) / 1024, 80, 'KB') && ok
+    report('  then the code of the same-city and cross-city forms, fetched ahead of a tap', sum(files.filter((f) => stage(f) === 'ahead ')) / 1024, null, 'KB')
     console.log(`     then the service worker precaches the rest of the build: ${(files.precache / 1024).toFixed(1)} KB more`)
 
     for (const network of NETWORKS) {

@@ -1,7 +1,10 @@
 // The cross-city form on a phone four times slower than this machine, on loopback and on the
-// phone-like network: from the tap on "下一步" of step 1 to step 2 shown within 800 ms. The tap
-// sends the inquiry, which the stand-in prices; step 2 shows once its answer has come.
-import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
+// phone-like network:
+//   - from a tap on "跨市搬家" on the home tab, once the home has settled, to the frame after step 1
+//     is shown: at most 300 ms on the phone network (a first visit: no service worker)
+//   - from the tap on "下一步" of step 1 to step 2 shown within 800 ms. The tap sends the inquiry,
+//     which the stand-in prices; step 2 shows once its answer has come.
+import { NETWORKS, armTap, homeSettled, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 
 const RUNS = 7
 const PHONE = '13671230001'
@@ -20,11 +23,40 @@ function stepTwoShown() {
   return !!step && step.getBoundingClientRect().height > 0
 }
 
+// step 1 of the form is on screen (the box read last: reading it forces a layout)
+function stepOneShown() {
+  const rows = document.querySelector('section[data-page="pages/kuashi/kuashi"] .svc-rows')
+  return !!rows && rows.textContent.includes('请选择搬家日期') && rows.getBoundingClientRect().height > 0
+}
+
+const ENTRY_BUDGET = { 'phone network': 300 }
+
+async function entryRuns(browser, url, network) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser, { cpu: 4, network, serviceWorkers: 'block' })
+    await page.goto(url)
+    const entry = page.locator('section.qjt-page:visible .home-grid__item', { hasText: '跨市搬家' })
+    await entry.waitFor()
+    await homeSettled(page)
+    const timer = await armTap(page, stepOneShown, { on: '.home-grid__item' })
+    await entry.click()
+    times.push(await timer.done())
+    await context.close()
+  }
+  return times
+}
+
 const standin = await startStandin()
 const browser = await launchBrowser()
 let ok = true
 try {
   await saveAddresses(standin.url)
+  for (const network of NETWORKS) {
+    const entry = await entryRuns(browser, standin.url, network)
+    console.log(`\n${network.name}: runs (ms) ${entry.map(Math.round).join(', ')}`)
+    ok = report(`${network.name}: tap on 跨市搬家 → step 1 shown, CPU 4×`, entry, ENTRY_BUDGET[network.name], 'ms') && ok
+  }
   for (const network of NETWORKS) {
     const times = []
     for (let i = 0; i < RUNS; i++) {

@@ -3,14 +3,14 @@
 // fetches on its way there; and how many price requests a show and typing send.
 //
 // The tap comes once the home tab has settled (its idle work done: the other tab pages created,
-// its later pictures in), as a customer's first tap usually does; the form's own code is fetched
-// on the tap. A tap the moment the home is loaded, while that idle work still holds the
-// connections, is timed too, for the record.
+// its later pictures in, the form's code and its head start's fetched), as a customer's first tap
+// usually does. A tap the moment the home is loaded, while that idle work still holds the
+// connections and the form's code is still to come, is timed too, for the record.
 import { NETWORKS, armTap, bytesAskedBetween, homeSettled, launchBrowser, phonePage, report, startStandin } from './lib.mjs'
 
 const RUNS = 7
 // tap → price shown, ms, per network
-const BUDGET = { loopback: 1000, 'phone network': 800 }
+const BUDGET = { loopback: 1000, 'phone network': 500 }
 
 /** The price is drawn with its text (the text first: reading a box forces a layout, which would slow down what is timed). */
 function priceDrawn() {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { PAGES, afterHeadStart, pageLoader, pageRow } from './registry'
+import { describe, expect, it, vi } from 'vitest'
+import { PAGES, afterHeadStart, fetchPageCode, pageLoader, pageRow } from './registry'
 
 describe('registry', () => {
   it('holds the 48 pages with the window specials', () => {
@@ -46,5 +46,17 @@ describe('registry', () => {
     release()
     await expect(loading).resolves.toEqual({ default: {} })
     expect(order).toEqual(after)
+  })
+
+  it('fetches a page\'s code and its head start\'s without running the head start or asking any server', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch')
+    expect(PAGES.filter((p) => p.fetchedAhead).map((p) => p.path)).toEqual(['pages/tongcheng/tongcheng', 'pages/kuashi/kuashi'])
+    await expect(fetchPageCode('pages/tongcheng/tongcheng')).resolves.toBe(true)
+    await expect(fetchPageCode('pages/kuashi/kuashi')).resolves.toBe(true)
+    await expect(fetchPageCode('pages/nowhere/nowhere')).resolves.toBe(false)
+    const { takeFirstCity } = await import('@/pages/tongcheng/tongcheng.ahead')
+    expect(takeFirstCity()).toBeNull()
+    expect(fetch).not.toHaveBeenCalled()
+    fetch.mockRestore()
   })
 })

@@ -17,14 +17,19 @@ export interface PageRow {
   pullDownRefresh?: boolean
   /** the page asks for the phone's position as it opens (see `onPreload` of the navigation) */
   locates?: boolean
+  /**
+   * the page's code (and its head start's) is fetched while the tab pages are idle, after they are
+   * created, so that a tap on its entry finds it in (see `prepareTabsAhead` of the start-up)
+   */
+  fetchedAhead?: boolean
 }
 
 export const DEFAULT_TITLE = '岚沃搬家'
 
 export const PAGES: readonly PageRow[] = [
   { path: 'pages/index/index', title: '岚沃直营连锁搬家', tab: 1 },
-  { path: 'pages/tongcheng/tongcheng', title: '同城搬家', locates: true },
-  { path: 'pages/kuashi/kuashi', title: '跨市搬家' },
+  { path: 'pages/tongcheng/tongcheng', title: '同城搬家', locates: true, fetchedAhead: true },
+  { path: 'pages/kuashi/kuashi', title: '跨市搬家', fetchedAhead: true },
   { path: 'pages/chuguo/chuguo', title: '出国搬家' },
   { path: 'pages/gangqin/gangqin', title: '钢琴搬运' },
   { path: 'pages/qiye/qiye', title: '企业搬迁' },
@@ -133,4 +138,21 @@ export function pageLoader(path: string): Loader | undefined {
   const page = files[`../${path}.vue`] as Loader | undefined
   const headStart = headStarts[`../${path}.ahead.ts`] as (() => Promise<() => void>) | undefined
   return page && headStart ? afterHeadStart(page, headStart) : page
+}
+
+/**
+ * Fetches a page's code, its head start's first, without running either: a later opening finds
+ * both in, and the head start then runs at once. False when the page is not registered or not
+ * built, or its code could not be had.
+ */
+export function fetchPageCode(path: string): Promise<boolean> {
+  const page = rows.has(path) ? (files[`../${path}.vue`] as Loader | undefined) : undefined
+  if (!page) return Promise.resolve(false)
+  const headStart = headStarts[`../${path}.ahead.ts`] ?? (() => Promise.resolve())
+  return headStart()
+    .then(() => page())
+    .then(
+      () => true,
+      () => false,
+    )
 }

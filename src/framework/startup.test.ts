@@ -6,6 +6,7 @@ import { IDLE_TIMEOUT, SETTLE_DELAY, createStartup, prepareTabsAhead } from './s
 const nav = vi.hoisted(() => ({
   top: { tab: true } as Partial<Entry> | undefined,
   prepared: [] as string[],
+  fetched: [] as string[],
   listeners: [] as ((effect: unknown, top: Partial<Entry> | undefined) => void)[],
 }))
 vi.mock('./navigation', () => ({
@@ -15,6 +16,13 @@ vi.mock('./navigation', () => ({
     return Promise.resolve(true)
   },
   onStackChange: (fn: (typeof nav.listeners)[number]) => nav.listeners.push(fn),
+}))
+vi.mock('./registry', async (original) => ({
+  ...(await original<typeof import('./registry')>()),
+  fetchPageCode: (path: string) => {
+    nav.fetched.push(path)
+    return Promise.resolve(true)
+  },
 }))
 
 // idle moments come when the test says so
@@ -30,6 +38,7 @@ beforeEach(() => {
   idleJobs = []
   nav.top = { tab: true }
   nav.prepared = []
+  nav.fetched = []
   nav.listeners = []
   vi.stubGlobal('requestIdleCallback', (job: () => void, o: { timeout: number }) => {
     expect(o.timeout).toBe(IDLE_TIMEOUT)
@@ -83,5 +92,15 @@ describe('start-up schedule', () => {
     await vi.advanceTimersByTimeAsync(0)
     idleMoment()
     expect(nav.prepared).toEqual(['/pages/index/index', '/pages/youhui/youhui', '/pages/wangdian/wangdian', '/pages/my/my'])
+    // then the forms' code, only once every tab page is there, one per idle moment as well
+    expect(nav.fetched).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    idleMoment()
+    expect(nav.fetched).toEqual(['pages/tongcheng/tongcheng'])
+    await vi.advanceTimersByTimeAsync(0)
+    idleMoment()
+    await vi.advanceTimersByTimeAsync(0)
+    idleMoment()
+    expect(nav.fetched).toEqual(['pages/tongcheng/tongcheng', 'pages/kuashi/kuashi'])
   })
 })

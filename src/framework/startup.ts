@@ -2,9 +2,10 @@
 // moment later (its first pictures have the connection to themselves), while the phone is idle.
 // The tab pages are created ahead one per idle moment, and only while a tab page is on top, so
 // that a customer who has gone on into a form does not share the phone with this work; it goes
-// on once a tab shows again.
+// on once a tab shows again. After them, the code of the pages whose entries are tapped most is
+// fetched the same way.
 import { onStackChange, prepareTab, topEntry } from './navigation'
-import { TAB_BAR } from './registry'
+import { PAGES, TAB_BAR, fetchPageCode } from './registry'
 
 /** after the first paint, this long before the settled work starts */
 export const SETTLE_DELAY = 500
@@ -35,10 +36,15 @@ export function createStartup(): Startup {
 
 /**
  * Creates the tab pages ahead, hidden, so that the first tap on a tab only has to show its
- * page: the first once start-up has settled, each next one at the next idle moment.
+ * page: the first once start-up has settled, each next one at the next idle moment. Then, one
+ * per idle moment as well, fetches the code of the pages marked `fetchedAhead` (nothing of it runs,
+ * and nothing is asked of a server), so that a tap on their entries waits for no code.
  */
 export function prepareTabsAhead(startup: Startup): void {
-  const toPrepare = TAB_BAR.list.map((t) => '/' + t.path)
+  const toPrepare: (() => Promise<boolean>)[] = [
+    ...TAB_BAR.list.map((t) => () => prepareTab('/' + t.path)),
+    ...PAGES.filter((r) => r.fetchedAhead).map((r) => () => fetchPageCode(r.path)),
+  ]
   let preparing = false
   function prepareNext(): void {
     if (preparing || !toPrepare.length || !topEntry()?.tab) return
@@ -47,7 +53,7 @@ export function prepareTabsAhead(startup: Startup): void {
       preparing = false
       idle(prepareNext)
     }
-    prepareTab(toPrepare.shift()!).then(next, next)
+    toPrepare.shift()!().then(next, next)
   }
   startup.whenSettled(prepareNext)
   onStackChange((_, top) => {
