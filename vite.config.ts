@@ -167,6 +167,11 @@ function prerenderHome(): Plugin {
  * banner is on screen, or has failed, or a second after the document at the latest; start-up then
  * takes the view over in one long task that the banner no longer waits behind. A launch on another
  * page starts at once. A tap in between is kept (index.html) and handed on by start-up.
+ *
+ * "On screen" is the browser's own record of the banner's paint (its largest-paint entry), where
+ * the browser keeps one: a frame's callbacks run before that frame reaches the screen, and on a
+ * busy phone the two frames waited for otherwise can pass before the banner is shown, so that the
+ * script's bytes come before the first paint rather than after it.
  */
 function deferStart(html: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
@@ -187,12 +192,18 @@ function deferStart(html: string): string {
       else {
         let begun = false
         const once = () => begun || ((begun = true), start())
-        const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)))
-        if (banner.complete) painted()
-        else {
-          banner.addEventListener('load', painted)
-          banner.addEventListener('error', once)
-          setTimeout(once, 1000)
+        banner.addEventListener('error', once)
+        setTimeout(once, 1000)
+        if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+          new PerformanceObserver((list, observer) => {
+            if (!list.getEntries().some((e) => e.element === banner)) return
+            observer.disconnect()
+            setTimeout(once)
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+        } else {
+          const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)))
+          if (banner.complete) painted()
+          else banner.addEventListener('load', painted)
         }
       }
     `

@@ -3,9 +3,14 @@
 // page built in the same run from bench/empty-page (same stand-in, same image host):
 //   - first visit, Lighthouse's mobile preset (simulated phone), median of 3: at most 1.0 s and at
 //     most 0.65 × the empty page's
-//   - repeat visit with the service worker installed, same preset: at most 0.6 s
+//   - first visit, Lighthouse's command line (mobile preset, the performance category), each of 5
+//     runs one after another: largest paint at most 1.0 s and first paint at most 0.7 s in every
+//     run, every run shown
+//   - repeat visit with the service worker installed, same preset: at most 0.6 s, and its total
+//     blocking time at most 50 ms (median of 3)
 // Each is also observed on loopback (no throttling) and on the phone-like network (150 ms, 1.6 Mbps
 // down, 750 Kbps up, emulated by the browser) with the CPU 4× slower; those are reported.
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -46,11 +51,20 @@ async function withChrome(fn) {
 }
 
 async function lcpOnce(url, port, mode, repeat) {
-  const flags = { port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint'], disableStorageReset: repeat, ...MODES[mode] }
+  const flags = { port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint', 'total-blocking-time'], disableStorageReset: repeat, ...MODES[mode] }
   const result = await lighthouse(url, flags)
   const audit = result?.lhr.audits['largest-contentful-paint']
   if (!audit || typeof audit.numericValue !== 'number') throw new Error('Lighthouse gave no LCP: ' + JSON.stringify(result?.lhr.runtimeError ?? {}))
+  blockingOf(url, mode, repeat).push(result.lhr.audits['total-blocking-time'].numericValue)
   return audit.numericValue
+}
+
+// the total blocking time of each run, by page, mode and visit
+const blocking = new Map()
+function blockingOf(url, mode, repeat) {
+  const key = `${url} ${mode}${repeat ? ' repeat' : ''}`
+  if (!blocking.has(key)) blocking.set(key, [])
+  return blocking.get(key)
 }
 
 /** First visits: a fresh browser each run, as for a phone that has never opened the page. */
@@ -122,6 +136,27 @@ async function takenOver(url, network) {
   return values
 }
 
+const CLI_RUNS = Number(process.env.LCP_CLI_RUNS ?? 5)
+
+/** First visits through Lighthouse's command line, as one would run it by hand: its first and largest paint, each run. */
+function cliRuns(url) {
+  const flags = ['--headless=new', ...CHROME_ARGS]
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const runs = { fcp: [], lcp: [] }
+  for (let i = 0; i < CLI_RUNS; i++) {
+    const r = spawnSync(
+      join(ROOT, 'node_modules/.bin/lighthouse'),
+      [url, '--quiet', '--output=json', '--output-path=stdout', '--only-categories=performance', `--chrome-flags=${flags.join(' ')}`],
+      { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: findChromium() } },
+    )
+    if (r.status !== 0) throw new Error('lighthouse failed: ' + r.stderr)
+    const audits = JSON.parse(r.stdout).audits
+    runs.fcp.push(audits['first-contentful-paint'].numericValue)
+    runs.lcp.push(audits['largest-contentful-paint'].numericValue)
+  }
+  return runs
+}
+
 const ms = (values) => values.map((v) => Math.round(v) + ' ms').join(', ')
 
 const emptyDist = mkdtempSync(join(tmpdir(), 'qjt-empty-page-'))
@@ -138,6 +173,7 @@ try {
       repeat: await repeatVisits(app.url, mode),
     }
   }
+  const cli = cliRuns(app.url)
   const observed = { [LOOPBACK.name]: await takenOver(app.url, LOOPBACK), [PHONE.name]: await takenOver(app.url, PHONE) }
   for (const [mode, f] of Object.entries(figures)) {
     const [a, e, r] = [median(f.app), median(f.empty), median(f.repeat)]
@@ -149,6 +185,11 @@ try {
       ok = report(`home largest contentful paint, first visit, Lighthouse mobile (median of ${RUNS})`, a, 1000, 'ms') && ok
       ok = report(`  of the empty page's ${Math.round(e)} ms`, (100 * a) / e, 65, '%') && ok
       ok = report(`home largest contentful paint, repeat visit with the service worker, Lighthouse mobile (median of ${RUNS})`, r, 600, 'ms') && ok
+      console.log(`     home total blocking time: first visits ${ms(blockingOf(app.url, mode, false))}; repeat visits ${ms(blockingOf(app.url, mode, true))}`)
+      ok = report(`home total blocking time, repeat visit with the service worker, Lighthouse mobile (median of ${RUNS})`, blockingOf(app.url, mode, true), 50, 'ms') && ok
+      console.log(`     Lighthouse command line, first visits: largest paint ${ms(cli.lcp)}; first paint ${ms(cli.fcp)}`)
+      ok = report(`home largest contentful paint, Lighthouse command line, the slowest of ${CLI_RUNS} runs`, Math.max(...cli.lcp), 1000, 'ms') && ok
+      ok = report(`home first contentful paint, Lighthouse command line, the slowest of ${CLI_RUNS} runs`, Math.max(...cli.fcp), 700, 'ms') && ok
     } else {
       console.log(`     medians: home ${Math.round(a)} ms, empty page ${Math.round(e)} ms (ratio ${(a / e).toFixed(2)}), repeat ${Math.round(r)} ms`)
       const o = observed[mode]
