@@ -15,7 +15,9 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>) {
 }
 const count = (l: Locator, n: number) => async () => (await l.count()) === n
 
-test('the branch tab: the operations centre, branches newest first in batches, search, dialled lines', async ({ page, dialled }) => {
+test('the branch tab: the operations centre, branches nearest first in batches, search, dialled lines, a branch in the map app', async ({ page, context, dialled }) => {
+  // the map service's page of a marked place, as the phone's browser would open it
+  await context.route('https://apis.map.qq.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>map</title>' }))
   await page.goto('/')
   await page.locator('.qjt-tabbar').getByRole('button', { name: '网点' }).click()
   await expect(title(page)).toHaveText('网点查询')
@@ -23,15 +25,25 @@ test('the branch tab: the operations centre, branches newest first in batches, s
   await expect(tab.getByText('全国运营中心')).toBeVisible()
   const cards = tab.locator('[data-test="branch"] h2')
   await expect(cards).toHaveCount(6)
-  // the server lists the oldest branch first; the newest comes first here
-  await expect(cards.first()).toHaveText('贵阳市')
+  // the phone stands in 上海: its branch first, with how far it is; 苏州 and 无锡 next
+  await expect(cards.first()).toHaveText('上海市')
+  await expect(tab.locator('[data-test="branch"]').first().locator('[data-test="distance"]')).toHaveText(/^距您约\d+公里$/)
+  await expect(cards.nth(1)).toHaveText('苏州市')
+  const popup = page.waitForEvent('popup')
+  await tab.locator('[data-test="navigate"]').first().click()
+  const map = await popup
+  await expect.poll(() => map.url()).toMatch(/^https:\/\/apis\.map\.qq\.com\/uri\/v1\/marker\?marker=coord%3A\d+\.\d+%2C\d+\.\d+%3Btitle%3A/)
+  await map.close()
   await scrollUntil(page, count(cards, 10))
   await scrollUntil(page, count(cards, 14))
   await expect(page.locator('.qjt-loading')).toBeHidden()
 
   const search = tab.getByPlaceholder('请输入城市名称或城市首字母')
+  await search.fill('拉萨')
+  await expect(tab.getByText('未找到相关网点')).toBeVisible()
   await search.fill('SZ')
-  await expect(cards).toHaveText(['深圳市', '苏州市'])
+  await expect(tab.getByText('未找到相关网点')).toBeHidden()
+  await expect(cards).toHaveText(['苏州市', '深圳市'])
   await expect(tab.getByText('全国运营中心')).toBeHidden()
   await search.fill('杭州')
   await expect(cards).toHaveText(['杭州市'])

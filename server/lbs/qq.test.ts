@@ -51,6 +51,27 @@ describe('Tencent stand-in', () => {
   })
 })
 
+describe('Tencent stand-in: address resolution', () => {
+  const geo = (address: string, region = '') => get(`/lbs/qq/ws/geocoder/v1/?address=${encodeURIComponent(address)}${region ? '&region=' + encodeURIComponent(region) : ''}&key=${key}`)
+
+  it.each([
+    // a seeded place, a seeded district with one of its streets, a served city alone
+    ['上海市黄浦区人民大道120号', '', 11, '上海市', '黄浦区'],
+    ['上海市普陀区真北路1108号金沙江商务楼5楼', '', 7, '上海市', '普陀区'],
+    ['贵阳市观山湖区长岭北路中天会展城B区', '', 1, '贵阳市', ''],
+    ['观山湖区长岭北路', '贵阳', 1, '贵阳市', ''],
+  ])('places %s at level %i', async (address, region, level, city, district) => {
+    const r = await geo(address, region)
+    expect(r.status).toBe(0)
+    expect(r.result).toMatchObject({ level, address_components: { city, district }, location: { lat: expect.any(Number), lng: expect.any(Number) } })
+  })
+
+  it('finds nothing for an address in no known city, and refuses an empty one', async () => {
+    expect((await geo('某某路1号')).status).toBe(347)
+    expect((await geo(' ')).status).toBe(300)
+  })
+})
+
 describe('Tencent stand-in: abroad, at sea, and its documented errors', () => {
   it.each([
     ['Tokyo', 35.68, 139.76, { nation: '日本', ad_level_1: '东京都' }],

@@ -1,11 +1,14 @@
 // Tencent Location Service's web API as the app calls it: reverse geocoding with nearby places
-// (ws/geocoder/v1/) and keyword suggestions (ws/place/v1/suggestion), in Tencent's answer format
-// and with its status codes, answered from the seeded places.
+// and address resolution (both ws/geocoder/v1/, by `location` or by `address`) and keyword
+// suggestions (ws/place/v1/suggestion), in Tencent's answer format and with its status codes,
+// answered from the seeded places and the served cities.
 import type { Context, Hono } from 'hono'
 import type { StandinModule } from '../types'
 import { buildPlaces, CITIES, type District, type Place } from './places'
 import { distance, pair } from './coords'
 import { regionOf, type PlaceAbroad } from './world'
+import { whereIs } from './whereIs'
+import { findCity, CITIES as SERVED } from '../api/cities'
 
 export { distance }
 
@@ -153,6 +156,40 @@ export function reverseGeocode(lat: number, lng: number, opts: { getPoi: boolean
   return result
 }
 
+/**
+ * The position of an address, as precise as the seeded places make it: a place whose address it
+ * holds (level 11), else the district of a seeded city it names (level 7 with one of the
+ * district's streets, else 2), else the centre of the served city it or `region` names (level 1).
+ * null when it names none of them.
+ */
+export function geocodeAddress(address: string, region: string) {
+  const text = address.trim()
+  const answer = (lat: number, lng: number, title: string, level: number, reliability: number) => {
+    const w = whereIs(lat, lng)
+    return {
+      title,
+      location: { lat, lng },
+      ad_info: { adcode: w.adcode },
+      address_components: { province: w.province, city: w.city, district: w.district, street: w.street, street_number: '' },
+      similarity: reliability / 10,
+      deviation: level >= 9 ? 50 : level >= 7 ? 1000 : -1,
+      reliability,
+      level,
+    }
+  }
+  const place = PLACES.find((p) => text.includes(p.address) || text === p.title)
+  if (place) return answer(place.lat, place.lng, place.title, 11, 9)
+  for (const city of CITIES) {
+    if (!text.includes(city.city) && !(region && city.city.startsWith(region))) continue
+    const district = city.districts.find((d) => text.includes(d.name))
+    if (!district) continue
+    const onStreet = district.streets.some((st) => text.includes(st))
+    return answer(district.lat, district.lng, text, onStreet ? 7 : 2, onStreet ? 7 : 5)
+  }
+  const served = findCity(text, SERVED) ?? findCity(region, SERVED)
+  return served ? answer(served.lat, served.lng, served.name, 1, 1) : null
+}
+
 export function suggestions(keyword: string, pageSize: number) {
   const k = keyword.trim()
   const rank = (p: Place) => (p.title.startsWith(k) ? 0 : p.title.includes(k) ? 1 : 2)
@@ -181,6 +218,12 @@ function routes(app: Hono, qqMapKey: () => string, fault: () => number | null) {
     const q = new URL(c.req.url).searchParams
     const bad = checkKey(q.get('key') ?? undefined, qqMapKey())
     if (bad) return fail(c, ...bad)
+    const address = q.get('address')
+    if (address !== null && !q.get('location')) {
+      if (address.trim() === '') return fail(c, 300, '缺少必要字段address')
+      const found = geocodeAddress(address, q.get('region') ?? '')
+      return found ? c.json({ status: 0, message: 'query ok', request_id: requestId(), result: found }) : fail(c, 347)
+    }
     const loc = q.get('location')
     if (!loc) return fail(c, 300, '缺少必要字段location')
     const m = pair(loc)

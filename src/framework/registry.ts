@@ -50,7 +50,7 @@ export const PAGES: readonly PageRow[] = [
   { path: 'pages/public/success', title: DEFAULT_TITLE },
   { path: 'pages/public/public', title: '预约成功' },
   { path: 'pages/youhui/youhui', title: '优惠', tab: 2, noTitleBar: true },
-  { path: 'pages/wangdian/wangdian', title: '网点查询', tab: 3 },
+  { path: 'pages/wangdian/wangdian', title: '网点查询', tab: 3, locates: true },
   { path: 'pages/my/my', title: '我的', tab: 4 },
   { path: 'pages/my/login', title: '登录 / 注册', rightButton: { text: '密码登录 ', fontSize: 14 } },
   { path: 'pages/my/orderList', title: '我的订单' },

@@ -134,3 +134,21 @@ export async function suggest(keyword: string): Promise<LbsAnswer<Suggestion[]>>
   }
   return { ok: true, result: list }
 }
+
+export interface GeocodeResult {
+  location: LbsLocation
+  /** 1 (low) to 10 (high): how far the answer can be trusted */
+  reliability: number
+  /** what the position stands for: 1 a city … 9 a door number, 10 a building, 11 a place */
+  level: number
+}
+
+/** The position of an address (Tencent's address resolution); the city narrows the search. */
+export async function geocode(address: string, region = ''): Promise<LbsAnswer<GeocodeResult>> {
+  const answer = await get('ws/geocoder/v1/', region ? { address, region } : { address })
+  if (!answer.ok) return answer
+  const r = answer.result.result
+  const loc = isRecord(r) ? location(r.location) : undefined
+  if (!isRecord(r) || !loc) return { ok: false, status: 0, message: 'no result' }
+  return { ok: true, result: { location: loc, reliability: num(r.reliability) ?? 0, level: num(r.level) ?? 0 } }
+}

@@ -46,6 +46,17 @@ export const browserShare: ShareApi = {
     setTimeout(() => URL.revokeObjectURL(url), 60_000)
   },
   openUrl(url) {
-    window.open(url, '_blank', 'noopener,noreferrer')
+    if (typeof url === 'string') {
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return
+    }
+    // a window opened later than the tap would be blocked: it is opened now, cut off from the app
+    const w = window.open('', '_blank')
+    if (!w) return
+    w.opener = null
+    url.then(
+      (u) => w.location.replace(u),
+      () => w.close(),
+    )
   },
 }

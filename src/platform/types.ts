@@ -122,8 +122,11 @@ export interface ShareApi {
   copyText(text: string): Promise<boolean>
   /** hands a file to the phone: a download, or the app that opens its type */
   saveFile(name: string, type: string, content: string): void
-  /** opens an address outside the app (a map app's link) */
-  openUrl(url: string): void
+  /**
+   * Opens an address outside the app (a map app's link). An address still to be found opens a
+   * window at once, as the tap asks, that goes there once it is known (or closes on a failure).
+   */
+  openUrl(url: string | Promise<string>): void
 }
 
 export interface Platform {

@@ -174,7 +174,7 @@ export function createFakePlatform() {
         return state.clipboard
       },
       saveFile: (name, type, content) => files.push({ name, type, content }),
-      openUrl: (url) => opened.push(url),
+      openUrl: (url) => void Promise.resolve(url).then((u) => opened.push(u)),
     },
   }
 

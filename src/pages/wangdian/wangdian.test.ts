@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { startApp, type AppUnderTest } from '@/test/harness'
 import { contextOf, view } from '@/framework/navigation'
 import { FAIL, type Reply } from '@/test/fakePlatform'
-import { searchBranches, type Branch } from './branches'
+import { markerUrl, nearestFirst, searchBranches, type Branch } from './branches'
+import { centreOf } from './centres'
 
 const LIST = 'admin/wxxcx/app_get_wandian_list'
 
@@ -82,7 +83,7 @@ describe('branch finder', () => {
 
   it('a branch line dials its number unchanged', async () => {
     const app = await open({ list: [SH] })
-    const tels = app.page().findAll('[data-test="branch"] p[role="button"]')
+    const tels = app.page().findAll('[data-test="branch"] .wd-line--tel')
     expect(tels.map((t) => t.text())).toEqual(['门店电话：021-52806631', '客户经理 王佳：13761830215'])
     await tels[0].trigger('click')
     await tels[1].trigger('click')
@@ -140,5 +141,76 @@ describe('branch search', () => {
     ['', []],
   ])('%j finds %j', (q, expected) => {
     expect(searchBranches(all, q).map((b) => b.city)).toEqual(expected)
+  })
+})
+
+describe('nearest branch first', () => {
+  const branch = (city: string) => ({ city, address: city + '某路1号', spell: '', tel: [] })
+  // the server's order, oldest first: shown newest first without a position
+  const SERVER = ['北京市', '上海市', '广州市', '成都市', '某某市', '深圳市'].map(branch)
+
+  async function openAt(position: { latitude: number; longitude: number } | Error) {
+    return startApp('/pages/wangdian/wangdian', {
+      setup: (f) => {
+        f.on(LIST, () => ({ list: SERVER }))
+        f.state.position = position
+      },
+    })
+  }
+
+  it.each([
+    ['上海', { latitude: 31.2, longitude: 121.45 }, ['上海市', '北京市', '广州市', '深圳市', '成都市', '某某市']],
+    ['深圳', { latitude: 22.54, longitude: 114.06 }, ['深圳市', '广州市', '上海市', '成都市', '北京市', '某某市']],
+    ['成都', { latitude: 30.66, longitude: 104.07 }, ['成都市', '广州市', '深圳市', '北京市', '上海市', '某某市']],
+  ])('from %s the nearest city comes first, a city of no known centre last', async (_n, at, order) => {
+    const app = await openAt(at)
+    expect(cities(app)).toEqual(order)
+    const km = app.page().findAll('[data-test="branch"]').map((c) => c.find('[data-test="distance"]'))
+    expect(km[0].text()).toMatch(/^距您约\d+公里$/)
+    expect(Number(km[0].text().match(/\d+/)![0])).toBeLessThan(20)
+    expect(km[5].exists()).toBe(false)
+  })
+
+  it('without a position keeps the server\'s order, newest first, and shows no distance', async () => {
+    const app = await openAt(new Error('denied'))
+    expect(cities(app)).toEqual(['深圳市', '某某市', '成都市', '广州市', '上海市', '北京市'])
+    expect(app.page().find('[data-test="distance"]').exists()).toBe(false)
+  })
+
+  it('a search that names no branch says so and leaves the screen as it was', async () => {
+    const app = await openAt(new Error('denied'))
+    await app.type('请输入城市名称或城市首字母', '拉萨')
+    expect(app.hasText('未找到相关网点')).toBe(true)
+    expect(hq(app).exists()).toBe(true)
+    expect(cities(app)).toHaveLength(6)
+    await app.type('请输入城市名称或城市首字母', '上海')
+    expect(app.hasText('未找到相关网点')).toBe(false)
+    expect(cities(app)).toEqual(['上海市'])
+  })
+
+  it.each([
+    ['placed by the map service: a marked place', { status: 0, result: { location: { lat: 31.25, lng: 121.4 }, reliability: 7, level: 7 } }, /^https:\/\/apis\.map\.qq\.com\/uri\/v1\/marker\?marker=coord%3A31\.25%2C121\.4%3Btitle%3A/],
+    ['not placed: the search of it in its city', { status: 347, message: '查询无结果' }, /^https:\/\/apis\.map\.qq\.com\/uri\/v1\/search\?keyword=.+&region=%E4%B8%8A%E6%B5%B7%E5%B8%82&referer=/],
+  ])('a tap on an address opens the map app, %s', async (_n, answer, url) => {
+    const app = await startApp('/pages/wangdian/wangdian', {
+      setup: (f) => {
+        f.on(LIST, () => ({ list: [SH] }))
+        f.on('/lbs/qq/ws/geocoder/v1/', () => answer)
+      },
+    })
+    await app.tap('[data-test="navigate"]')
+    expect(app.fake.requests.find((r) => r.url.includes('/ws/geocoder/v1/'))!.fields).toMatchObject({ address: SH.address, region: '上海市' })
+    expect(app.fake.opened).toHaveLength(1)
+    expect(app.fake.opened[0]).toMatch(url)
+  })
+
+  it('sorts by the distance to the city centre, stable for equal and unknown', () => {
+    const here = centreOf('杭州市')!
+    expect(nearestFirst(['某甲市', '上海市', '某乙市', '杭州市'].map(branch), here, centreOf).map((b) => b.city)).toEqual(['杭州市', '上海市', '某甲市', '某乙市'])
+  })
+
+  it('keeps the marker\'s own separators out of the names it carries', () => {
+    const u = decodeURIComponent(markerUrl({ latitude: 1, longitude: 2 }, 'A;B', 'x|y:z', 'r'))
+    expect(u).toContain('marker=coord:1,2;title:A B;addr:x y z&referer=r')
   })
 })
