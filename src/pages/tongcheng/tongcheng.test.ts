@@ -379,4 +379,15 @@ describe('same-city form: which vehicle fits', () => {
     expect(Array.from(sheet().querySelectorAll('.tc-fees__line')).map((l) => l.textContent)).toEqual(['合计380元'])
     expect(app.fake.sent(FEES).map((r) => r.fields)).toEqual([{ city: '上海市' }])
   })
+
+  it('the back key closes the open fee sheet before it leaves the form', async () => {
+    const app = await open('/pages/index/index')
+    await push('/pages/tongcheng/tongcheng')
+    await app.settle()
+    await app.tap('费用明细')
+    await app.back()
+    expect(app.top()).toBe('pages/tongcheng/tongcheng')
+    await app.back()
+    expect(app.top()).toBe('pages/index/index')
+  })
 })
