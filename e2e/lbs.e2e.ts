@@ -21,24 +21,34 @@ async function openForm(page: Page) {
   return answer
 }
 
-test('with Tencent at its daily limit nothing is made up, and prices and places come once it answers again', async ({ page }) => {
+test('with Tencent at its daily limit nothing is made up or lost, it is said, and prices and places come once it answers again', async ({ page }) => {
   await faults(page).set({ qq: 121 })
   expect(await (await openForm(page)).json()).toMatchObject({ status: 121 })
   const form = topPage(page)
   await expect(form.getByText('下一步')).toBeVisible()
   await expect(form.locator('.tc-price')).toHaveCount(0)
+  await expect(form.getByRole('alert')).toContainText('定位服务繁忙，请稍后重试')
+  const startRow = form.locator('.svc-row__text').first()
+  const before = await startRow.textContent()
 
   let answer = geocoded(page)
-  await form.locator('.svc-row__text').first().click()
+  await form.getByRole('button', { name: '在地图上选择地址' }).click()
   await answer
-  await expect(topPage(page).locator('.map-panel__community')).toBeEmpty()
-  await expect(topPage(page).locator('.map-panel')).not.toContainText('undefined')
+  const picker = topPage(page)
+  await expect(picker.locator('.map-panel__failed')).toHaveText('获取地址失败，请拖动地图重试')
+  await expect(picker.locator('.map-panel')).not.toContainText('undefined')
+  // confirming with no place under the pin stays, and the form keeps what it had
+  await picker.getByPlaceholder('填写楼号,单元,门牌号').fill('5号楼')
+  await picker.getByRole('button', { name: '确认搬出地址' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请选择地址')
+  await expect(picker.locator('.map-panel__failed')).toBeVisible()
 
   await faults(page).clear()
   answer = geocoded(page)
   await page.goBack()
   await answer
   await expect(topPage(page).locator('.tc-price')).toHaveText(/^预计\d+元\(全包费用\)$/)
+  expect(await startRow.textContent()).toBe(before)
 })
 
 test.describe('at sea', () => {
@@ -64,13 +74,13 @@ test.describe('in 苏州市', () => {
 
   const answered = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path))
 
-  test('with Baidu over its daily quota the city picker keeps its line, and names the city once Baidu answers', async ({ page }) => {
+  test('with Baidu over its daily quota the city picker says the lookup failed, and names the city once Baidu answers', async ({ page }) => {
     await faults(page).set({ baidu: 302 })
     let answer = answered(page, '/lbs/baidu/')
     await page.goto('/#/pages/public/city')
     expect(await (await answer).json()).toMatchObject({ status: 302 })
     const line = topPage(page).locator('.city-line--current')
-    await expect(line).toHaveText('上海市')
+    await expect(line).toHaveText('获取定位失败')
 
     await faults(page).clear()
     answer = answered(page, '/lbs/baidu/')
@@ -101,10 +111,10 @@ test.describe('in 苏州市', () => {
 test.describe('in 仙桃市, a county-level city', () => {
   test.use({ geolocation: { latitude: 30.3627, longitude: 113.4537 } })
 
-  test('Baidu names no city there, and the city picker keeps its line', async ({ page }) => {
+  test('Baidu names no city there, and the city picker says so rather than name one', async ({ page }) => {
     const answer = page.waitForResponse((r) => r.url().includes('/lbs/baidu/'))
     await page.goto('/#/pages/public/city')
     expect(await (await answer).json()).toMatchObject({ status: 0, result: { addressComponent: { province: '湖北省', city: '' } } })
-    await expect(topPage(page).locator('.city-line--current')).toHaveText('上海市')
+    await expect(topPage(page).locator('.city-line--current')).toHaveText('获取定位失败')
   })
 })

@@ -3,7 +3,7 @@
 import { config } from '@/config'
 import { text } from '@/utils/format'
 import type { Point } from '@/records'
-import { NO_ANSWER, getRecord, isRecord, num, type LbsAnswer } from './web'
+import { NO_ANSWER, askOnceMoreOnQuota, getRecord, isRecord, num, type LbsAnswer } from './web'
 
 export interface AmapAddressComponent {
   province: string
@@ -17,7 +17,15 @@ export interface AmapAddressComponent {
 /** AMap leaves an empty field as an empty list; a text is the only value taken. */
 const textOrEmpty = (v: unknown) => (typeof v === 'string' ? v : '')
 
-export async function regeo(point: Point): Promise<LbsAnswer<AmapAddressComponent>> {
+/** AMap's answers to a key over its limits: the daily quota (10003) and the per-second one (10004) */
+export const QUOTA_CODES = [10003, 10004] as const
+
+/** The city of a position; a quota answer is asked again once, a second later. */
+export function regeo(point: Point): Promise<LbsAnswer<AmapAddressComponent>> {
+  return askOnceMoreOnQuota(() => regeoOnce(point), QUOTA_CODES)
+}
+
+async function regeoOnce(point: Point): Promise<LbsAnswer<AmapAddressComponent>> {
   const body = await getRecord(config.amapBase, 'v3/geocode/regeo', {
     location: `${point.longitude},${point.latitude}`,
     radius: '1',

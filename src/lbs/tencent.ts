@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { text } from '@/utils/format'
 import type { Point } from '@/records'
 import { recentAnswers } from '@/utils/recent'
-import { NO_ANSWER, getRecord, isRecord, num, type LbsAnswer } from './web'
+import { NO_ANSWER, askOnceMoreOnQuota, getRecord, isRecord, num, type LbsAnswer } from './web'
 
 export type { LbsAnswer }
 /** nearby places within 3000 m, one per page, first page */
@@ -53,13 +53,19 @@ function location(v: unknown): LbsLocation | undefined {
   return lat === null || lng === null ? undefined : { lat, lng }
 }
 
-async function get(path: string, params: Record<string, string>): Promise<LbsAnswer<Record<string, unknown>>> {
+/** Tencent's answer to a key over its per-second limit */
+export const PER_SECOND_LIMIT = 120
+
+async function getOnce(path: string, params: Record<string, string>): Promise<LbsAnswer<Record<string, unknown>>> {
   const body = await getRecord(config.qqMapBase, path, params)
   if (!body) return NO_ANSWER
   const status = num(body.status)
   if (status !== 0) return { ok: false, status, message: text(body.message) }
   return { ok: true, result: body }
 }
+
+// the key's per-second limit is asked again once, a second later
+const get = (path: string, params: Record<string, string>) => askOnceMoreOnQuota(() => getOnce(path, params), [PER_SECOND_LIMIT])
 
 /**
  * Places found in the last minutes, by the point as sent: the map picker opening on the position

@@ -19,6 +19,20 @@ export function num(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** how long after a quota answer (a per-second limit) the one retry goes */
+export const QUOTA_RETRY_MS = 1000
+
+/**
+ * Asks, and once more about a second later when the answer is a per-second quota refusal: such a
+ * limit has usually passed by then. A second refusal, or any other failure, is the answer.
+ */
+export async function askOnceMoreOnQuota<T>(ask: () => Promise<LbsAnswer<T>>, quotaCodes: readonly number[]): Promise<LbsAnswer<T>> {
+  const first = await ask()
+  if (first.ok || first.status === null || !quotaCodes.includes(first.status)) return first
+  await new Promise((resolve) => setTimeout(resolve, QUOTA_RETRY_MS))
+  return ask()
+}
+
 /** `base` + `path` + the query; null when no JSON record came back (no connection, time-out, an error page). */
 export async function getRecord(base: string, path: string, query: Record<string, string>, headers?: Record<string, string>): Promise<Record<string, unknown> | null> {
   const url = base + path + '?' + new URLSearchParams(query).toString()

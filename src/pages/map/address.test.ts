@@ -76,7 +76,7 @@ describe('address search', () => {
     expect(suggestionsSent(app.fake)).toHaveLength(2)
   })
 
-  it('an answer for an older keystroke never overwrites a newer one; a failure leaves the list', async () => {
+  it('an answer for an older keystroke never overwrites a newer one; a failure is said in place of the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
     const first = deferred<unknown>()
     const app = await openSearch('start', (r) => (r.fields.keyword === '徐' ? first.promise : rows('徐家汇公寓')))
@@ -90,8 +90,16 @@ describe('address search', () => {
     app.fake.on(SUGGESTION, () => ({ status: 311, message: 'key格式错误' }))
     vi.advanceTimersByTime(400)
     await app.type(PH, '徐家汇')
-    expect(app.hasText('徐家汇公寓')).toBe(true)
+    expect(app.page().find('[role="alert"]').text()).toBe('搜索服务繁忙，请稍后重试')
+    expect(app.page().find('.search-results__list').isVisible()).toBe(false)
     expect(app.fake.toasts).toEqual([])
+    // the next answer takes the message's place
+    app.fake.on(SUGGESTION, () => rows('徐家汇中心'))
+    vi.advanceTimersByTime(400)
+    await app.type(PH, '徐家汇中')
+    expect(app.hasText('搜索服务繁忙，请稍后重试')).toBe(false)
+    expect(app.page().find('.search-results__list').isVisible()).toBe(true)
+    expect(app.hasText('徐家汇中心')).toBe(true)
   })
 
   it('says "未找到相关地址" under the heading when the answer has no place, not while one is awaited or after a failure', async () => {

@@ -163,12 +163,25 @@ describe('map address picker', () => {
     expect(app.top()).toBe('pages/index/index')
   })
 
-  it('a failed reverse geocoding keeps the place line; 更改地址 opens the search for the same side', async () => {
+  it('a failed reverse geocoding says so in the place line; confirming without a place says 请选择地址 and changes nothing', async () => {
     const app = await openPicker('tcEnd', (fake) => (fake.state.position = { latitude: 31.2306, longitude: 121.4737 }))
-    onGeocoder(app.fake, () => ({ status: 120, message: '此key每秒请求量已达到上限' }))
+    Object.assign(globalData, { endPath: '上海市黄浦区南京东路1号', endHouseNumber: '9号', endFloorText: '有电梯', endColor: 1, endFloorPrice: 0 })
+    const before = { ...globalData }
+    onGeocoder(app.fake, () => ({ status: 121, message: '此key每日调用量已达到上限' }))
     lastMap().drag({ latitude: 31.3, longitude: 121.5 })
     await app.settle()
-    expect(app.hasText('人民广场')).toBe(true)
+    expect(app.hasText('获取地址失败，请拖动地图重试')).toBe(true)
+    expect(app.hasText('人民广场')).toBe(false)
+    await app.tap('确认搬入地址')
+    expect(app.fake.lastToast()?.title).toBe('请选择地址')
+    expect(app.top()).toBe('pages/map/map')
+    expect({ ...globalData }).toEqual(before)
+    // a drag to where the service answers again brings the place back
+    onGeocoder(app.fake, () => place('外滩', '上海市黄浦区中山东一路'))
+    lastMap().drag({ latitude: 31.24, longitude: 121.49 })
+    await app.settle()
+    expect(app.hasText('获取地址失败，请拖动地图重试')).toBe(false)
+    expect(app.hasText('外滩')).toBe(true)
     await app.tap('更改地址')
     expect(app.top()).toBe('pages/map/address')
     expect(app.stack().length).toBe(3)

@@ -34,8 +34,10 @@ describe('city picker', () => {
 
   it.each([
     ['the geocoder cannot be reached', FAIL, undefined, '获取定位失败'],
-    ['the key is refused', { status: 200, message: 'APP不存在，AK有误请检查再重试' }, undefined, '上海市'],
-    ['the answer names no city', { status: 0, result: { addressComponent: { city: '' } } }, undefined, '上海市'],
+    ['the key is refused', { status: 200, message: 'APP不存在，AK有误请检查再重试' }, undefined, '获取定位失败'],
+    ['the daily quota is spent', { status: 302, message: '天配额超限，限制访问' }, undefined, '获取定位失败'],
+    ['the answer is not JSON', { raw: '<html>502 Bad Gateway</html>', status: 502 }, undefined, '获取定位失败'],
+    ['the answer names no city', { status: 0, result: { addressComponent: { city: '' } } }, undefined, '获取定位失败'],
     ['the phone gives no position', baiduCity('苏州市'), (f: FakePlatform) => (f.state.position = new Error('denied')), '上海市'],
   ])('when %s the line reads %s', async (_n, reply, setup, line) => {
     const app = await openPicker('', reply, setup)

@@ -14,11 +14,17 @@ import { askedAhead } from '@/utils/latest'
 /** The vehicle the form opens on. */
 export const FIRST_CAR = '面包小搬'
 
-/** The city of the phone's position; '' when there is no position or no city. */
-export function cityOfPhone(): Promise<string> {
+/** The city of the phone's position: '' when there is none; `failed` when the service gave no answer for it. */
+export interface PhoneCity {
+  city: string
+  failed: boolean
+}
+
+export function cityOfPhone(): Promise<PhoneCity> {
   return getPosition('gcj02').then(async (p) => {
-    const answer = p && (await reverseGeocode(p))
-    return answer && answer.ok ? answer.result.address_component.city : ''
+    if (!p) return { city: '', failed: false }
+    const answer = await reverseGeocode(p)
+    return answer.ok ? { city: answer.result.address_component.city, failed: false } : { city: '', failed: true }
   })
 }
 
@@ -50,7 +56,7 @@ export function askPrice(fields: PriceFields): Promise<unknown> {
 const sameFields = (a: PriceFields, b: PriceFields) => (Object.keys(a) as (keyof PriceFields)[]).every((k) => a[k] === b[k])
 
 // what the form takes from here: the city for any show, the price only for exactly its fields
-const firstCity = askedAhead<null, Promise<string>>(EARLY_PREFILL_MS, () => true)
+const firstCity = askedAhead<null, Promise<PhoneCity>>(EARLY_PREFILL_MS, () => true)
 const firstPrice = askedAhead<PriceFields, Promise<unknown>>(EARLY_PREFILL_MS, sameFields)
 
 /**
@@ -62,7 +68,7 @@ export default function askAhead(): void {
   const prefill = prefillOf('tongcheng')!
   const city = cityOfPhone()
   firstCity.hold(null, city)
-  void Promise.all([city, prefillAhead(prefill)]).then(([c, saved]) => {
+  void Promise.all([city, prefillAhead(prefill)]).then(([{ city: c }, saved]) => {
     if (!c) return
     const booking = bookingInitial()
     for (const w of prefillWrites(saved, prefill)) writeSide(w.side, w.fields, booking)
@@ -72,7 +78,7 @@ export default function askAhead(): void {
 }
 
 /** The city asked for ahead, once, within EARLY_PREFILL_MS; null otherwise. */
-export const takeFirstCity = (): Promise<string> | null => firstCity.take(null)
+export const takeFirstCity = (): Promise<PhoneCity> | null => firstCity.take(null)
 
 /**
  * The answer to the price asked for ahead, once, when the form asks for exactly the same fields

@@ -147,6 +147,22 @@ describe('same-city form: prices', () => {
     expect(app.fake.sent(INQUIRY)[0].fields.city).toBe('')
   })
 
+  it('says a failed city lookup and offers the map; no position is no failure, and a city found later clears it', async () => {
+    const app = await open(undefined, { city: FAIL })
+    const alert = () => (app.page().find('.tc-locate-failed').exists() ? app.page().find('.tc-locate-failed').text() : null)
+    expect(alert()).toContain('定位服务繁忙，请稍后重试')
+    await app.tap('在地图上选择地址')
+    expect(app.top()).toBe('pages/map/map')
+    expect(topEntry()?.query.banjiaType).toBe('tcStart')
+    // back on the form, the lookup answers: the city, its price, and no message
+    app.fake.on(GEOCODER, () => ({ status: 0, message: 'query ok', result: { address_component: { city: '上海市' } } }))
+    await app.back()
+    expect(alert()).toBe(null)
+    expect(priceRow(app)).toBe('预计270元(全包费用)')
+    const refused = await open(undefined, { setup: (fake) => (fake.state.position = new Error('position refused')) })
+    expect(refused.page().find('.tc-locate-failed').exists()).toBe(false)
+  })
+
   it('keeps the last price when the price request is refused', async () => {
     const app = await open(undefined, { setup: (fake) => fake.on(PRICE, () => ({ status: 'false', msg: 'x' })) })
     expect(priceRow(app)).toBe(null)
