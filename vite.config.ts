@@ -28,6 +28,22 @@ const rpx = pxToViewport({
 })
 
 /**
+ * Vant's icon font comes inline (woff2) with a copy on a third-party CDN after it: the page fetches
+ * nothing from another origin (its policy allows none), so that copy is left out.
+ */
+const iconFontLocal = {
+  postcssPlugin: 'qjt-icon-font-local',
+  AtRule: {
+    'font-face': (rule: { walkDecls: (prop: string, cb: (d: { value: string }) => void) => void }) => {
+      rule.walkDecls('src', (d) => {
+        const sources = d.value.split(/,(?![^(]*\))/).filter((s) => !/url\(\s*["']?(https?:)?\/\//.test(s))
+        if (sources.length) d.value = sources.join(',')
+      })
+    },
+  },
+}
+
+/**
  * Everything a launch needs (the shell, Vue, the entry page and the parts of Vant it uses) goes
  * into the app's one script: on a phone's connection a single file arrives sooner than the same
  * bytes split over several, each on a connection of its own still in slow start.
@@ -302,7 +318,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
         ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
         : {},
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    css: { postcss: { plugins: [rpx] } },
+    css: { postcss: { plugins: [rpx, iconFontLocal] } },
     build: {
       target: 'es2020',
       cssCodeSplit: true,

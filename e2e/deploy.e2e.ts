@@ -175,8 +175,8 @@ test.describe('behind nginx', () => {
 
     // the service worker runs on HTTPS as well
     expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active !== null))).toBe(true)
-    expect([...origins]).toEqual([new URL(nginx.url).origin])
     expect(await violations()).toEqual([])
+    expect([...origins]).toEqual([new URL(nginx.url).origin])
     // the access log names every request, and neither the secret nor a key
     const log = readFileSync(nginx.accessLog, 'utf8')
     expect(log).toContain('/lbs/qq/ws/geocoder/v1/')
