@@ -3,10 +3,11 @@
 // oversized and undecodable requests, loose codes and dates, prices from the client, injection
 // strings, traversal paths and markup.
 import Database from 'better-sqlite3'
-import { apiPath, captchaPass, challenge, handDrag, op, postJson, request, SECRET, smsCode } from './http.mjs'
-import { address, inquiry, update } from './forms.mjs'
+import { apiPath, captchaPass, CAPTCHA_ID, challenge, handDrag, op, postJson, request, SECRET, smsCode } from './http.mjs'
+import { address, daysAhead, inquiry, update } from './forms.mjs'
+import { OPERATIONS } from './operations.mjs'
 
-const TABLES = ['inquiries', 'orders', 'saved_addresses', 'app_install', 'feedback', 'sms_codes', 'users', 'coupons']
+const TABLES = ['inquiries', 'orders', 'saved_addresses', 'app_install', 'feedback', 'sms_codes', 'users', 'coupons', 'articles', 'evaluations', 'branches']
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 const VICTIM = '13730000001'
@@ -37,6 +38,9 @@ export async function runHostile(base, dbPath) {
   }
 
   try {
+    const refusal = (status, msg) => (r) => ({ got: said(r), ok: r.status === status && r.json?.status === 'false' && r.json.msg === msg })
+    const asked = async (name, fields, status, msg) => refusal(status, msg)(await op(base, name, fields))
+
     // ownership
     const victimInquiry = (await op(base, 'admin/wxxcx/web_zixun', inquiry(VICTIM))).json.id
     await hostile('another number submits a customer\'s inquiry', '该预约不是此手机号提交的…', async () => {
@@ -88,9 +92,61 @@ export async function runHostile(base, dbPath) {
       return { got: `${a.json.msg} · ${b.json.msg}`, ok: a.json.status === 'true' && b.json.msg === '安全验证已失效，请重新验证' }
     }, (d) => d === 'sms_codes +1')
 
+    // the captcha a script cannot read, and how often a client may ask
+    await hostile('a captcha challenge read for its answer', 'token and picture only; the picture is a PNG', async () => {
+      const r = await postJson(base, '/captcha/challenge', { captchaId: CAPTCHA_ID })
+      const picture = await request(base, { method: 'GET', path: '/captcha/' + r.picture })
+      const keys = Object.keys(r).sort().join(',')
+      return { got: `${keys} · ${picture.headers?.['content-type']}`, ok: keys === 'height,picture,piece,token,width' && picture.headers?.['content-type'] === 'image/png' }
+    })
+    await hostile('captcha dropped on its gap in three leaps', '验证失败', async () => {
+      const r = await slide((g) => g, (x) => [[0, 0], [200, x / 2], [450, x]])
+      return { got: r.error ?? 'validate handed out', ok: !r.validate }
+    })
+    await hostile('31 challenges from one client address in a minute', 'the 31st: 429 操作过于频繁，请稍后再试', async () => {
+      const from = { 'Content-Type': 'application/json', 'X-Real-IP': '198.51.100.31' }
+      const body = JSON.stringify({ captchaId: CAPTCHA_ID })
+      const answers = []
+      for (let i = 0; i < 31; i++) answers.push(await jsonOf(request(base, { path: '/captcha/challenge', headers: from, body })))
+      const last = answers.at(-1)
+      return { got: `${answers.filter((a) => a.status === 200).length} drawn · ${last.status} ${last.json?.error}`, ok: answers.slice(0, 30).every((a) => a.status === 200) && last.status === 429 && last.json?.error === '操作过于频繁，请稍后再试' }
+    })
+    await hostile('codes to 11 numbers at the request of one address in an hour', 'the 11th: 操作过于频繁，请稍后再试', async () => {
+      const msgs = []
+      for (let i = 0; i < 11; i++) {
+        const phone = `1374000${String(i).padStart(4, '0')}`
+        const r = await request(base, { path: apiPath('admin/wxxcx/send_code'), headers: { ...FORM, 'X-Real-IP': '198.51.100.11' }, body: new URLSearchParams({ phone, type: 2, _class: 4, code: await captchaPass(base, db) }).toString() })
+        msgs.push(JSON.parse(r.text).msg)
+      }
+      return { got: `${msgs.filter((m) => m === '验证码已发送，请注意查收').length} sent · ${msgs.at(-1)}`, ok: msgs.slice(0, 10).every((m) => m === '验证码已发送，请注意查收') && msgs[10] === '操作过于频繁，请稍后再试' }
+    }, (d) => d === 'sms_codes +10')
+    await hostile('fault switch from a caller passed on by a proxy', '404, nothing switched', async () => {
+      const r = await request(base, { path: '/standin/faults', headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': '203.0.113.7', 'X-Real-IP': '203.0.113.7' }, body: '{"captcha":"down"}' })
+      const now = await request(base, { method: 'GET', path: '/standin/faults' })
+      return { got: `${r.status} · captcha fault ${JSON.parse(now.text).captcha}`, ok: r.status === 404 && JSON.parse(now.text).captcha === null }
+    })
+
+    // volumes and move times checked before they price or schedule a move
+    for (const volume of ['99999999999999999999', '1e15', '0x20', '-9', '9999999999']) {
+      await hostile(`日式 volume "${volume}"`, '请输入正确的物品体积; no order', async () => {
+        const { id } = (await op(base, 'admin/wxxcx/web_zixun', inquiry(VICTIM, { carSize: '日式搬家' }))).json
+        return asked('admin/wxxcx/web_zixun_edit', update(id, VICTIM, { volume, estimate_charge: 1 }), 200, '请输入正确的物品体积')
+      }, (d) => d === 'inquiries +1')
+    }
+    for (const moveTime of ['2000-01-01 00:00', daysAhead(-1, '10:00'), daysAhead(16, '10:00'), daysAhead(1, '10:15')]) {
+      await hostile(`move time "${moveTime}"`, '请选择正确的搬家时间; nothing booked', () => asked('admin/wxxcx/web_zixun', inquiry(ATTACKER, { moveTime }), 200, '请选择正确的搬家时间'))
+    }
+
+    // every operation of the company API, with a hostile request of its own
+    for (const [name, fields, expected, check] of OPERATIONS) {
+      await hostile(`${name}: ${JSON.stringify(fields).slice(0, 70)}`, expected, async () => {
+        const r = await op(base, name, fields)
+        return { got: said(r), ok: r.status === 200 && check(r.json) }
+      })
+    }
+
     // limits and parsing
     const big = 'imei=1&form_source=' + 'x'.repeat(1024 * 1024)
-    const refusal = (status, msg) => (r) => ({ got: said(r), ok: r.status === status && r.json?.status === 'false' && r.json.msg === msg })
     await hostile('install report of 1 MB', '413 请求内容过大', async () =>
       refusal(413, '请求内容过大')(await opRaw(base, apiPath('admin/appapi/save_app_download_info'), big)))
     await hostile('install report of 1 MB, chunked, no length', '413 请求内容过大', async () =>
@@ -103,7 +159,6 @@ export async function runHostile(base, dbPath) {
       const kept = db.prepare(`SELECT fields FROM app_install ORDER BY id DESC LIMIT 1`).get().fields
       return { got: `${said(r)} · stored: ${kept}`, ok: r.json.status === 'true' && !kept.includes('injected') }
     }, (d) => d === 'app_install +1')
-    const asked = async (name, fields, status, msg) => refusal(status, msg)(await op(base, name, fields))
     await hostile('address of 121 characters', '200 地址不能超过120个字', () => asked('admin/api/set_xcx_address', address(ATTACKER, { address: '路'.repeat(121) }), 200, '地址不能超过120个字'))
     await hostile('remark of 221 characters', '200 备注不能超过220个字', () => asked('admin/wxxcx/web_zixun_edit', update(victimInquiry, VICTIM, { remarks: '字'.repeat(221) }), 200, '备注不能超过220个字'))
     await hostile('inquiry type " 0"', '200 未知的业务类型', () => asked('admin/wxxcx/web_zixun', inquiry(ATTACKER, { type: ' 0' }), 200, '未知的业务类型'))

@@ -9,18 +9,19 @@ import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 import { runLoad } from './load.mjs'
 import { runCrash } from './crash.mjs'
 import { runHostile } from './hostile.mjs'
+import { GROWTH_BOUND_MB, runBodies } from './bodies.mjs'
 
 const LIMITS = {
   /** requests per load row (price, inquiry, address) */
   perRow: 3000,
   /** logins per login row: each one is a scrypt hash */
   loginsPerRow: 400,
-  /** the write load is killed once this many writes were acknowledged … */
+  /** each of the three write loads is killed once this many of its writes were acknowledged … */
   killAfterAcks: 1500,
   /** … and never sends more than this */
   crashRequests: 20000,
   /** the whole run */
-  seconds: 240,
+  seconds: 280,
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'qjt-reliability-'))
@@ -69,26 +70,41 @@ try {
   a.stop()
   console.log('## Load\n')
   table(
-    ['operation', 'connections', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'rows = acknowledged, none twice'],
+    ['operation', 'connections', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'p99 bound ms', 'runs', 'errors', 'rows = acknowledged, none twice', 'result'],
     load.map((r) => {
       const w = r.written
       const rowsOk = !w || (w.missing === 0 && w.unacked === 0 && w.duplicated === 0 && !w.halfDone)
-      if (r.errors || !rowsOk) failed = true
+      const fast = r.sent > 0 && r.p99 <= r.bound
+      const ok = !r.errors && rowsOk && fast
+      if (!ok) failed = true
       return [
-        r.name, r.connections, r.sent, f0(r.rps), f1(r.p50), f1(r.p99), r.errors,
+        r.name, r.connections, r.sent, f0(r.rps), f1(r.p50), f1(r.p99), r.bound, r.runs, r.errors,
         w ? `${rowsOk ? 'yes' : 'NO'}: ${w.rows} rows, ${w.acked} acknowledged, ${w.missing} missing, ${w.duplicated} twice${w.halfDone === undefined ? '' : `, ${w.halfDone} half written`}` : '',
+        ok ? 'ok' : fast ? 'FAILED' : 'FAILED: too slow',
       ]
     }),
   )
 
   const c = await runCrash(() => standin('crash'), { ...LIMITS, maxRequests: LIMITS.crashRequests, deadline })
-  const crashOk = c.integrity === 'ok' && c.ackedPresent === c.acked && c.duplicated === 0 && c.halfDone === 0 && c.restartedWrites
+  const crashOk = c.kills === c.rounds && c.integrity === 'ok' && c.ackedPresent === c.acked && c.duplicated === 0 && c.halfDone === 0 && c.restartedWrites
   if (!crashOk) failed = true
-  console.log('## kill -9 during writes, restart on the same store\n')
+  console.log(`## kill -9 during writes at ${c.connections} connections, ${c.rounds} times, each time restarted on the same store\n`)
   table(
-    ['requests sent', 'acknowledged', 'lost in flight', 'integrity_check', 'acknowledged and present', 'rows', 'twice', 'half written', 'restarted stand-in writes', 'result'],
-    [[c.sent, c.acked, c.failedInFlight, c.integrity, c.ackedPresent, c.rows, c.duplicated, c.halfDone, c.restartedWrites ? 'yes' : 'NO', crashOk ? 'ok' : 'FAILED']],
+    ['kills', 'requests sent', 'acknowledged', 'lost in flight', 'integrity_check', 'acknowledged and present', 'rows', 'twice', 'half written', 'restarted stand-in writes', 'result'],
+    [[`${c.kills} of ${c.rounds}`, c.sent, c.acked, c.failedInFlight, c.integrity, c.ackedPresent, c.rows, c.duplicated, c.halfDone, c.restartedWrites ? 'yes' : 'NO', crashOk ? 'ok' : 'FAILED']],
   )
+
+  const b = await standin('bodies')
+  const bodies = await runBodies(b.url, b.child.pid, b.dbPath)
+  b.stop()
+  if (!bodies.pass) failed = true
+  console.log('## Large bodies\n')
+  table(
+    ['input', 'expected', 'answered', 'result'],
+    bodies.rows.map((r) => [r.input, '413 请求内容过大 (or closed unread); nothing stored', r.got, r.pass ? 'ok' : 'FAILED']),
+  )
+  const grew = bodies.growth <= GROWTH_BOUND_MB
+  console.log(`memory of the stand-in: ${f1(bodies.before)} MB before, ${f1(bodies.after)} MB after, grew ${f1(bodies.growth)} MB (bound ${GROWTH_BOUND_MB} MB): ${grew ? 'ok' : 'FAILED'}\n`)
 
   const h = await standin('hostile')
   const hostile = await runHostile(h.url, h.dbPath)
