@@ -1,5 +1,5 @@
 // What every journey checks on every screen it shows, without being asked: axe-core finds no
-// serious or critical violation (nor a page that cannot be zoomed), every tappable element offers
+// violation of any of its rules, of any impact, every tappable element offers
 // a hit area of at least 44 × 44 px, and every element that takes a tap without being a native
 // control can be reached by keyboard.
 //
@@ -68,7 +68,7 @@ export function describeProblems(problems: A11yProblem[]): string {
  * Runs in the page, before any of its scripts; serialised as it stands, so it uses nothing from
  * outside its own body.
  */
-function pageWatcher(minTarget: number) {
+export function pageWatcher(minTarget: number) {
   type Axe = { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }> }
   const w = window as unknown as {
     axe?: Axe
@@ -236,19 +236,14 @@ function pageWatcher(minTarget: number) {
     return { where, problems, sizes }
   }
 
-  // a page that forbids zooming: axe rates it "moderate" nowadays; the app holds it as serious
-  const HELD_SERIOUS = new Set(['meta-viewport'])
-
   async function runAxe(): Promise<Record<string, string>[]> {
     if (!w.axe) return []
     // a page in a web view is checked with the app's, unless it does not answer in time
-    const run = (iframes: boolean) => w.axe!.run({ exclude: [FOREIGN] }, { resultTypes: ['violations'], iframes, frameWaitTime: 3000 })
+    const run = (iframes: boolean) => w.axe!.run(document, { resultTypes: ['violations'], iframes, frameWaitTime: 3000 })
     const result = await run(true).catch(() => run(false))
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || HELD_SERIOUS.has(v.id))
-      .flatMap((v) =>
-        v.nodes.map((n) => ({ kind: 'axe', rule: `${v.id} (${v.impact})`, target: JSON.stringify(n.target), detail: `${v.help}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300)}` })),
-      )
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => ({ kind: 'axe', rule: `${v.id} (${v.impact})`, target: JSON.stringify(n.target), detail: `${v.help}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300)}` })),
+    )
   }
 
   let lastChange = performance.now()
@@ -276,7 +271,16 @@ function pageWatcher(minTarget: number) {
     for (let i = 0; i < 100 && moving(); i++) await new Promise((r) => setTimeout(r, 30))
     // the sizes first, in one go, of the screen as it is at this moment
     const m = await measure(opts)
-    const axeProblems = await runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
+    // what axe read of a screen that changed while it ran (the splash fading out, a sheet coming
+    // in) is of no screen a customer sees: it reads it again once it is still
+    let axeProblems: Record<string, string>[] = []
+    for (let i = 0; i < 3; i++) {
+      const from = performance.now()
+      axeProblems = await runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
+      if (lastChange < from && !moving()) break
+      const until = performance.now() + 1500
+      while (!settled() && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
+    }
     const problems = [...m.problems, ...axeProblems].map((p) => ({ screen: m.where, ...p }))
     await w.__qjtA11yReport?.(problems, m.where)
     return { problems, sizes: m.sizes }

@@ -213,6 +213,15 @@ describe('page host', () => {
       await w.find('.qjt-page__body').trigger('scroll')
     }
     expect(seen).toEqual(['ready', 'scroll 100', 'scroll 1460', 'bottom', 'scroll 1500', 'scroll 200', 'scroll 1480', 'bottom'])
+    // a page of the list appended while at the bottom, then one jump to the new bottom; a height
+    // that only shrinks (an engine's estimate of what it has not drawn) is no new bottom
+    seen.length = 0
+    for (const [top, height] of [[2480, 3000], [2400, 2900], [2450, 2950]]) {
+      Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
+      el.scrollTop = top
+      await w.find('.qjt-page__body').trigger('scroll')
+    }
+    expect(seen).toEqual(['scroll 2480', 'bottom', 'scroll 2400', 'scroll 2450'])
     expect(pageRow('pages/case/news')!.title).toBe(w.find('h1').text())
   })
 })

@@ -8,10 +8,17 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './toastIcons.css'
+import { whenShown } from './vantA11y'
 
 export function toast(o: { message: string; type: 'success' | 'fail' | 'loading' | 'text'; duration: number; forbidClick: boolean }): void {
   const drawn = o.type === 'success' || o.type === 'fail' ? { icon: o.type, iconPrefix: 'qjt-toast-icon' } : {}
   showToast({ ...o, ...drawn, wordBreak: 'break-word' })
+  // Vant draws a toast as a dialog without a name; it is a message that passes by, read out as
+  // it shows without taking the focus
+  whenShown('.van-toast', (el) => {
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+  })
 }
 
 export function close(): void {

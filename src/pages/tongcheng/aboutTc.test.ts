@@ -57,7 +57,7 @@ describe('same-city fee page', () => {
 
   it('a city picked in the picker is shown on the next show, and on later visits without locating the phone', async () => {
     const app = await openFees()
-    await app.tap('.fee-head')
+    await app.tap('.fee-head__tap')
     expect(app.top()).toBe('pages/public/city')
     await app.tap('.city-hot__item:nth-child(14)')
     expect(app.top()).toBe('pages/tongcheng/aboutTc')
@@ -100,7 +100,7 @@ describe('same-city fee page', () => {
     expect(app.fake.lastToast()).toEqual({ title: '拉萨市暂未开通服务，敬请期待', icon: 'none' })
     expect(heading(app)).toBe('服务价格 （拉萨市▼）')
     expect(rows(app)).toEqual([])
-    await app.tap('.fee-head')
+    await app.tap('.fee-head__tap')
     expect(app.top()).toBe('pages/public/city')
     globalData.pio_city = '苏州市'
     await app.back()
