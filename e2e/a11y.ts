@@ -276,8 +276,11 @@ export function pageWatcher(minTarget: number) {
     let axeProblems: Record<string, string>[] = []
     for (let i = 0; i < 3; i++) {
       const from = performance.now()
+      let moved = moving()
+      const watch = setInterval(() => (moved ||= moving()), 20)
       axeProblems = await runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
-      if (lastChange < from && !moving()) break
+      clearInterval(watch)
+      if (lastChange < from && !moved && !moving()) break
       const until = performance.now() + 1500
       while (!settled() && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
     }
