@@ -271,18 +271,17 @@ export function pageWatcher(minTarget: number) {
     for (let i = 0; i < 100 && moving(); i++) await new Promise((r) => setTimeout(r, 30))
     // the sizes first, in one go, of the screen as it is at this moment
     const m = await measure(opts)
-    // what axe read of a screen that changed while it ran (the splash fading out, a sheet coming
-    // in) is of no screen a customer sees: it reads it again once it is still
-    let axeProblems: Record<string, string>[] = []
-    for (let i = 0; i < 3; i++) {
-      const from = performance.now()
-      let moved = moving()
-      const watch = setInterval(() => (moved ||= moving()), 20)
-      axeProblems = await runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
-      clearInterval(watch)
-      if (lastChange < from && !moved && !moving()) break
+    // what axe read of a screen that changed while it ran (the splash fading out, a dialog
+    // fading in or out) is of no screen a customer sees: a finding counts when a second reading,
+    // once the screen is still, finds it again
+    const read = () => runAxe().catch((e: unknown) => [{ kind: 'axe', rule: 'axe failed', target: '', detail: String(e) }])
+    let axeProblems = await read()
+    if (axeProblems.length) {
       const until = performance.now() + 1500
+      await frame()
       while (!settled() && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
+      const again = new Set((await read()).map((p) => `${p.rule} ${p.target}`))
+      axeProblems = axeProblems.filter((p) => again.has(`${p.rule} ${p.target}`))
     }
     const problems = [...m.problems, ...axeProblems].map((p) => ({ screen: m.where, ...p }))
     await w.__qjtA11yReport?.(problems, m.where)
