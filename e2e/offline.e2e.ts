@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -110,6 +111,47 @@ test('a new build waits for the next launch: the open app keeps its own until ev
         return next.title()
       })
       .toBe('迁居通 新版')
+  } finally {
+    stopStandinProcess(child)
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test('a second build deployed: the open app offers it at the next page change, and 立即更新 reloads into it', async ({ context }) => {
+  test.setTimeout(120_000)
+  const dir = mkdtempSync(join(tmpdir(), 'qjt-update-'))
+  const dist = join(dir, 'dist')
+  cpSync('dist', dist, { recursive: true })
+  const { child, url } = await startStandinProcess(join(dir, 'standin.db'), { dist })
+  try {
+    const page = await context.newPage()
+    await page.goto(url)
+    await controlled(page)
+
+    // the second build, another app script, put in place of the first behind the same origin
+    const next = join(dir, 'next')
+    const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--logLevel', 'error'], {
+      env: { ...process.env, VITE_FORM_SOURCE: 'huawei_迁居通_next' },
+      encoding: 'utf8',
+      timeout: 90_000,
+    })
+    expect(built.status, built.stderr).toBe(0)
+    const script = (d: string) => /assets\/index-[\w-]+\.js/.exec(readFileSync(join(d, 'index.html'), 'utf8'))![0]
+    expect(script(next)).not.toBe(script(dist))
+    rmSync(dist, { recursive: true, force: true })
+    cpSync(next, dist, { recursive: true })
+
+    // a page change asks whether a new build is live; its worker installs and waits
+    await page.locator('.qjt-tabbar__item', { hasText: '网点' }).click()
+    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true)
+    await expect(page.getByText('发现新版本')).toHaveCount(0)
+    // the next page change offers it
+    await page.locator('.qjt-tabbar__item', { hasText: '主页' }).click()
+    await expect(page.getByText('发现新版本')).toBeVisible()
+    await page.getByRole('button', { name: '立即更新' }).click()
+    // reloaded into the new build: its script, from its worker
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)), { timeout: 20_000 }).toContain('/' + script(next))
+    await expect(page.getByText('发现新版本')).toHaveCount(0)
   } finally {
     stopStandinProcess(child)
     rmSync(dir, { recursive: true, force: true })

@@ -8,10 +8,10 @@ import { browserPlatform } from './platform/browser'
 import { launch } from './App'
 import { bindHistory } from './framework/history'
 import { createStartup, prepareTabsAhead } from './framework/startup'
-import { onPreload, topEntry } from './framework/navigation'
+import { onPreload, onStackChange, topEntry } from './framework/navigation'
 import { ENTRY_PAGE } from './framework/registry'
 import { afterPaint } from './utils/afterPaint'
-import { registerServiceWorker } from './platform/serviceWorker'
+import { atRest, registerServiceWorker } from './platform/serviceWorker'
 import { canTakeOver, replayEarlyTap } from './firstView'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
 // once: its code comes with the app's own script rather than one round trip later.
@@ -26,8 +26,9 @@ const startup = createStartup()
 // the device detection and the install report
 launch(startup.whenSettled)
 prepareTabsAhead(startup)
-// installable, and the next launch comes from the phone
+// installable, and the next launch comes from the phone; a new build is offered at a page change
 startup.whenSettled(registerServiceWorker)
+onStackChange(() => atRest())
 startup.whenSettled(() => platform.feedback.prepare?.('indicator'))
 
 // The document carries the home tab's first view, rendered when the app was built: a launch on the

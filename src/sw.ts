@@ -6,7 +6,8 @@
 //
 // A new build installs beside the one in use and waits: it takes over once every window of the
 // app has closed, so a customer in the middle of a booking keeps the files that booking started
-// with (the chunks of the old build stay in its precache until then).
+// with (the chunks of the old build stay in its precache until then), or when the customer takes
+// the update the open app offers (src/platform/serviceWorker.ts).
 import { clientsClaim } from 'workbox-core'
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
@@ -15,6 +16,10 @@ import { ExpirationPlugin } from 'workbox-expiration'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] }
+
+self.addEventListener('message', (e: ExtendableMessageEvent) => {
+  if ((e.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting()
+})
 
 precacheAndRoute(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
