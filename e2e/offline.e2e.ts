@@ -150,7 +150,8 @@ test('a second build deployed: the open app offers it at the next page change, a
     await expect(page.getByText('发现新版本')).toBeVisible()
     await page.getByRole('button', { name: '立即更新' }).click()
     // reloaded into the new build: its script, from its worker
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)), { timeout: 20_000 }).toContain('/' + script(next))
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)).catch(() => [] as string[])
+    await expect.poll(loaded, { timeout: 20_000 }).toContain('/' + script(next))
     await expect(page.getByText('发现新版本')).toHaveCount(0)
   } finally {
     stopStandinProcess(child)
