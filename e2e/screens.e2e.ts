@@ -11,7 +11,7 @@ import { test, expect, topPage } from './fixtures'
 const DEMO = '13800138000'
 
 // the registry's paths, in its order (the registry itself loads pages through Vite, not in Node)
-const registry = readFileSync(new URL('../src/framework/registry.ts', import.meta.url), 'utf8').split('export const PAGES')[1].split('] as const')[0].split('\n]')[0]
+const registry = readFileSync(new URL('../src/screens.ts', import.meta.url), 'utf8').split('export const PAGES')[1].split('] as const')[0].split('\n]')[0]
 const PAGES = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => ({ path: m[1] }))
 
 interface Visit {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { clear, globalData, launch, resetGlobalData } from './App'
+import { clear, globalData, resetGlobalData } from './state'
+import { launch } from './App'
 
 let fake: FakePlatform
 beforeEach(() => {

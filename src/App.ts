@@ -1,9 +1,7 @@
-// The application object: its state (state.ts) and launch.
+// The app's launch. Its state has a door of its own: state.ts.
 import { platform } from './platform'
 import { getSystemInfo } from './utils/util'
 import { globalData } from './state'
-
-export { bookingInitial, clear, globalData, resetGlobalData, type BookingState, type GlobalData } from './state'
 
 /**
  * Runs once before the entry page is created. The device detection and its report go through

@@ -4,7 +4,7 @@ import { events, resetProbes } from '@/test/probePages'
 import { back, push } from '@/framework/navigation'
 import { formGate, myGate } from './gates'
 
-vi.mock('@/framework/registry', async (importOriginal) => {
+vi.mock('@/screens', async (importOriginal) => {
   const { withProbes } = await import('@/test/probePages')
   return withProbes(await importOriginal())
 })

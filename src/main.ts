@@ -9,8 +9,9 @@ import { launch } from './App'
 import { bindHistory } from './framework/history'
 import { createStartup, prepareTabsAhead } from './framework/startup'
 import { onPreload, onStackChange, topEntry } from './framework/navigation'
-import { ENTRY_PAGE } from './framework/registry'
-import { afterPaint } from './utils/afterPaint'
+import { installScreens } from './framework/registry'
+import { afterPaint } from './framework/schedule'
+import { ENTRY_PAGE, locates, screens } from './screens'
 import { atRest, registerServiceWorker } from './platform/serviceWorker'
 import { canTakeOver, replayEarlyTap } from './firstView'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
@@ -18,9 +19,10 @@ import { canTakeOver, replayEarlyTap } from './firstView'
 import './pages/index/index.vue'
 
 installPlatform(browserPlatform())
+installScreens(screens)
 // a page that locates the phone as it opens has the fix asked for as the finger lands on its entry,
 // while its code is still on the way
-onPreload((row) => row.locates && platform.location.ahead?.())
+onPreload((row) => locates(row.path) && platform.location.ahead?.())
 
 const startup = createStartup()
 // the device detection and the install report

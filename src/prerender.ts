@@ -6,9 +6,11 @@ import { renderToString } from 'vue/server-renderer'
 import Shell from './framework/Shell.vue'
 import { registerShared } from './components'
 import { relaunch } from './framework/navigation'
-import { ENTRY_PAGE } from './framework/registry'
+import { installScreens } from './framework/registry'
+import { ENTRY_PAGE, screens } from './screens'
 
 export async function renderHome(): Promise<string> {
+  installScreens(screens)
   if (!(await relaunch('/' + ENTRY_PAGE))) throw new Error('the entry page could not be opened')
   const app = createSSRApp(Shell)
   registerShared(app)

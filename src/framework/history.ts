@@ -5,7 +5,7 @@
 // stack (after such a reload) goes back to the home tab instead of out of the app.
 import { backPress, onLeaveApp, onStackChange, relaunch, topEntry } from './navigation'
 import { buildUrl, parseUrl } from './stack'
-import { ENTRY_PAGE, isTabPage, pageRow } from './registry'
+import { entryPage, isTabPage, pageRow } from './registry'
 
 type Mark = { qjt: 'floor' | 'top' }
 const FLOOR: Mark = { qjt: 'floor' }
@@ -57,7 +57,7 @@ export function bindHistory(): Promise<boolean> {
   onLeaveApp(() => {
     const top = topEntry()
     if (top && !isTabPage(top.path)) {
-      void relaunch('/' + ENTRY_PAGE)
+      void relaunch('/' + entryPage())
       return
     }
     leaving = true
@@ -84,12 +84,12 @@ export function bindHistory(): Promise<boolean> {
       address = location.hash || '#/'
       const target = pageInAddress()
       arm()
-      void relaunch(target ?? '/' + ENTRY_PAGE).then((ok) => ok || relaunch('/' + ENTRY_PAGE))
+      void relaunch(target ?? '/' + entryPage()).then((ok) => ok || relaunch('/' + entryPage()))
     }
     // an older top of the app's own (forward button): nothing to do
   })
 
-  const start = pageInAddress() ?? '/' + ENTRY_PAGE
+  const start = pageInAddress() ?? '/' + entryPage()
   arm()
-  return relaunch(start).then((ok) => ok || relaunch('/' + ENTRY_PAGE))
+  return relaunch(start).then((ok) => ok || relaunch('/' + entryPage()))
 }

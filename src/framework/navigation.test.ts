@@ -8,7 +8,7 @@ import { emptyHooks, onNavigationBarButtonTap, onReady, type PageContext } from 
 import PageHost from './PageHost.vue'
 import { pageRow } from './registry'
 
-vi.mock('./registry', async (importOriginal) => {
+vi.mock('@/screens', async (importOriginal) => {
   const { withProbes } = await import('@/test/probePages')
   return withProbes(await importOriginal(), { unbuilt: ['pages/case/case'] })
 })
@@ -25,11 +25,11 @@ describe('preload', () => {
   it('tells its listeners the row of a registered page, and nothing for an unknown path', async () => {
     await startApp()
     const rows: string[] = []
-    onPreload((row) => rows.push(row.path + (row.locates ? ' locates' : '')))
+    onPreload((row) => rows.push(row.path))
     preload('/pages/tongcheng/tongcheng?type=rishi')
     preload('/pages/nowhere/nowhere')
     preload('/pages/kuashi/kuashi')
-    expect(rows).toEqual(['pages/tongcheng/tongcheng locates', 'pages/kuashi/kuashi'])
+    expect(rows).toEqual(['pages/tongcheng/tongcheng', 'pages/kuashi/kuashi'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Entry } from './stack'
-import { IDLE_TIMEOUT, SETTLE_DELAY, createStartup, prepareTabsAhead } from './startup'
+import { SETTLE_DELAY, createStartup, prepareTabsAhead } from './startup'
+import { IDLE_TIMEOUT } from './schedule'
 
 // the stack as the schedule sees it: which page is on top, and the listeners of its changes
 const nav = vi.hoisted(() => ({

@@ -5,19 +5,11 @@
 // on once a tab shows again. After them, the code of the pages whose entries are tapped most is
 // fetched the same way.
 import { onStackChange, prepareTab, topEntry } from './navigation'
-import { PAGES, TAB_BAR, fetchPageCode } from './registry'
+import { allPages, fetchPageCode, tabBar } from './registry'
+import { idle } from './schedule'
 
 /** after the first paint, this long before the settled work starts */
 export const SETTLE_DELAY = 500
-/** an idle moment is waited for at most this long */
-export const IDLE_TIMEOUT = 2000
-
-/** `job` at the next idle moment (at once where the browser cannot tell). */
-export function idle(job: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(() => job(), { timeout: IDLE_TIMEOUT })
-  else job()
-}
-
 export interface Startup {
   /** the first page has painted */
   painted: () => void
@@ -42,8 +34,8 @@ export function createStartup(): Startup {
  */
 export function prepareTabsAhead(startup: Startup): void {
   const toPrepare: (() => Promise<boolean>)[] = [
-    ...TAB_BAR.list.map((t) => () => prepareTab('/' + t.path)),
-    ...PAGES.filter((r) => r.fetchedAhead).map((r) => () => fetchPageCode(r.path)),
+    ...tabBar().list.map((t) => () => prepareTab('/' + t.path)),
+    ...allPages().filter((r) => r.fetchedAhead).map((r) => () => fetchPageCode(r.path)),
   ]
   let preparing = false
   function prepareNext(): void {

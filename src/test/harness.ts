@@ -6,8 +6,11 @@ import { vi } from 'vitest'
 import Shell from '@/framework/Shell.vue'
 import { registerShared } from '@/components'
 import { installPlatform } from '@/platform'
-import { resetGlobalData, globalData, launch } from '@/App'
+import { resetGlobalData, globalData } from '@/state'
+import { launch } from '@/App'
 import { contextOf, relaunch, resetStack, topEntry, view, backPress } from '@/framework/navigation'
+import { installScreens } from '@/framework/registry'
+import { screens } from '@/screens'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
 let current: VueWrapper | null = null
@@ -57,6 +60,7 @@ export async function startApp(url = '/pages/index/index', opts: StartOptions = 
   const fake = createFakePlatform()
   opts.setup?.(fake)
   installPlatform(fake.platform)
+  installScreens(screens)
   resetGlobalData()
   resetStack()
   if (opts.launch !== false) launch()

@@ -3,7 +3,8 @@
 // the real screens (which may not exist yet, or would send requests of their own).
 import { defineComponent, h, type Component } from 'vue'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onReachBottom, onReady, onShow } from '@/framework/lifecycle'
-import type * as Registry from '@/framework/registry'
+import type * as AppScreens from '@/screens'
+import type { HeadStart, Loader } from '@/framework/registry'
 
 /** "tongcheng load {…}", "index show", … in the order they happened */
 export const events: string[] = []
@@ -40,21 +41,26 @@ function probePage(path: string): Component {
 }
 
 /**
- * The registry with probe pages: `real` pages keep their own file, `unbuilt` ones have none
- * (they open nothing), every other registered page is a probe.
+ * The app's screens with probe pages: `real` pages keep their own file and head start, `unbuilt`
+ * ones have none (they open nothing), every other registered page is a probe.
  */
-export function withProbes(reg: typeof Registry, opts: { real?: string[]; unbuilt?: string[] } = {}): typeof Registry {
-  return {
-    ...reg,
-    pageLoader(path: string) {
-      if (!reg.pageRow(path) || opts.unbuilt?.includes(path)) return undefined
-      if (opts.real?.includes(path)) return reg.pageLoader(path)
-      return async () => {
-        if (probe.failOnce.delete(path)) throw new Error('chunk failed to load')
-        return { default: probePage(path) }
-      }
-    },
+export function withProbes(mod: typeof AppScreens, opts: { real?: string[]; unbuilt?: string[] } = {}): typeof AppScreens {
+  const { screens } = mod
+  const files: Record<string, Loader> = {}
+  const headStarts: Record<string, HeadStart> = {}
+  for (const { path } of screens.pages) {
+    if (opts.unbuilt?.includes(path)) continue
+    if (opts.real?.includes(path)) {
+      files[path] = screens.files[path]
+      if (screens.headStarts[path]) headStarts[path] = screens.headStarts[path]
+      continue
+    }
+    files[path] = async () => {
+      if (probe.failOnce.delete(path)) throw new Error('chunk failed to load')
+      return { default: probePage(path) }
+    }
   }
+  return { ...mod, screens: { ...screens, files, headStarts } }
 }
 
 export function resetProbes(): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/App'
+import { globalData, resetGlobalData } from '@/state'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, FAIL, type FakePlatform } from '@/test/fakePlatform'
 import { EARLY_PREFILL_MS, addressPrefill, bestCoupon, inquiryFields, prefillAhead, updateFields, type Service } from './api'

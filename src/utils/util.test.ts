@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
-import { globalData, resetGlobalData } from '@/App'
+import { globalData, resetGlobalData } from '@/state'
 import { config } from '@/config'
 import { createFakePlatform, FAIL, HANG, type FakePlatform } from '@/test/fakePlatform'
 import { browserDevice } from '@/platform/device'

@@ -5,7 +5,7 @@
 // row waits for no code.
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { preload } from '@/framework/navigation'
-import { idle } from '@/framework/startup'
+import { idle } from '@/framework/schedule'
 import { clear, globalData } from '@/state'
 import { SIDE_KEYS } from '@/sides'
 import { addressPrefill, prefillOf, type Service } from '@/utils/api'

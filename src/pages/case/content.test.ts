@@ -4,7 +4,7 @@ import { events, resetProbes } from '@/test/probePages'
 import { FAIL, HANG, type Reply, type SentRequest } from '@/test/fakePlatform'
 import { push } from '@/framework/navigation'
 
-vi.mock('@/framework/registry', async (importOriginal) => {
+vi.mock('@/screens', async (importOriginal) => {
   const { withProbes } = await import('@/test/probePages')
   const real = ['case', 'caseDetail', 'news', 'newsDetail', 'question', 'questionDetail'].map((p) => 'pages/case/' + p)
   return withProbes(await importOriginal(), { real })

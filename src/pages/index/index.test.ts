@@ -3,7 +3,7 @@ import { startApp, settle } from '@/test/harness'
 import { push } from '@/framework/navigation'
 import { config } from '@/config'
 
-vi.mock('@/framework/registry', async (importOriginal) => {
+vi.mock('@/screens', async (importOriginal) => {
   const { withProbes } = await import('@/test/probePages')
   return withProbes(await importOriginal(), { real: ['pages/index/index'] })
 })

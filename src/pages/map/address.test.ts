@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { startApp, globalData } from '@/test/harness'
 import { push } from '@/framework/navigation'
 import { deferred, SUGGESTION, suggestionsSent } from '@/test/tencent'
-import { bookingInitial } from '@/App'
+import { bookingInitial } from '@/state'
 
 vi.mock('@/components/map/MapView.vue', async () => await import('@/test/fakeMapView'))
 

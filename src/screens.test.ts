@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PAGES, afterHeadStart, fetchPageCode, pageLoader, pageRow } from './registry'
+import { afterHeadStart, fetchPageCode, pageLoader, pageRow } from './framework/registry'
+import { PAGES, TAB_BAR, locates, screens } from './screens'
 
-describe('registry', () => {
+describe('the app\'s screens in the registry', () => {
   it('holds the 48 pages with the window specials', () => {
     expect(PAGES).toHaveLength(48)
     expect(new Set(PAGES.map((p) => p.path)).size).toBe(48)
@@ -16,11 +17,23 @@ describe('registry', () => {
     expect(pageRow('pages/my/yinsi')).toMatchObject({ title: '', pullDownRefresh: false })
     expect(PAGES.filter((p) => p.noTitleBar).map((p) => p.path)).toEqual(['pages/test/dataPicker', 'pages/youhui/youhui'])
     expect(pageRow('pages/public/success')!.title).toBe('岚沃搬家')
+    expect(PAGES.filter((p) => locates(p.path)).map((p) => p.path)).toEqual([
+      'pages/tongcheng/tongcheng', 'pages/map/map', 'pages/public/city', 'pages/map/mapBook', 'pages/tongcheng/aboutTc',
+    ])
+    // every tab has its page and both of its pictures
+    expect(TAB_BAR.list.map((t) => pageRow(t.path)?.tab)).toEqual([1, 2, 3, 4])
+    expect(TAB_BAR.list.every((t) => t.icon && t.selectedIcon)).toBe(true)
   })
 
   it('has no loader for an unregistered path, even when a file would match', () => {
     expect(pageLoader('pages/nowhere/nowhere')).toBeUndefined()
     expect(pageLoader('pages/index/index')).toBeTypeOf('function')
+  })
+
+  it('finds a page\'s code and head start by its path', () => {
+    expect(Object.keys(screens.files)).toHaveLength(PAGES.length)
+    expect(PAGES.every((p) => screens.files[p.path])).toBe(true)
+    expect(Object.keys(screens.headStarts)).toEqual(['pages/tongcheng/tongcheng'])
   })
 
   it.each([

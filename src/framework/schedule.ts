@@ -1,0 +1,42 @@
+// When work that a screen does not need for its first picture runs: at the next frame, once the
+// next frame is on screen, or at an idle moment of the phone. Every such wait in the app goes
+// through here, so each has one timeout and one fallback.
+import { onUnmounted } from 'vue'
+
+/** an idle moment is waited for at most this long */
+export const IDLE_TIMEOUT = 2000
+
+/** `job` at the next idle moment, IDLE_TIMEOUT at the latest (at once where the browser cannot tell). */
+export function idle(job: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: IDLE_TIMEOUT })
+  else setTimeout(job, 0)
+}
+
+/** `job` before the next frame is drawn; the answer cancels it. */
+export function nextFrame(job: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(job, 0)
+    return () => clearTimeout(t)
+  }
+  const f = requestAnimationFrame(() => job())
+  return () => cancelAnimationFrame(f)
+}
+
+/** Runs `job` once the next frame has been painted; the answer cancels it. */
+export function afterPaint(job: () => void): () => void {
+  // a view rendered to HTML at build time is never painted there
+  if (import.meta.env.SSR) return () => undefined
+  let cancelled = false
+  const run = () => {
+    if (!cancelled) job()
+  }
+  // the first callback comes before the frame is painted, the second once it is on screen
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run)))
+  else setTimeout(run)
+  return () => (cancelled = true)
+}
+
+/** `afterPaint` for a component: called in its setup, dropped if the component goes first. */
+export function useAfterPaint(job: () => void): void {
+  onUnmounted(afterPaint(job))
+}
