@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { settingProblems } from './src/settingsCheck.ts'
+import { afterNextPaint } from './src/framework/schedule.ts'
 
 // Layout is written in rpx (1/750 of the screen width) and turned into vw at build time;
 // Vant's own px stay as they are.
@@ -196,6 +197,7 @@ function deferStart(html: string): string {
   const preload = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
   const modules = [...html.matchAll(preload)].map((m) => m[1])
   const loader = `
+      const afterNextPaint = (${afterNextPaint.toString()})
       const start = () => {
         for (const href of ${JSON.stringify(modules)}) {
           const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' })
@@ -217,7 +219,7 @@ function deferStart(html: string): string {
             setTimeout(once)
           }).observe({ type: 'largest-contentful-paint', buffered: true })
         } else {
-          const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)))
+          const painted = () => afterNextPaint(once)
           if (banner.complete) painted()
           else banner.addEventListener('load', painted)
         }

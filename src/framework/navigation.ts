@@ -4,6 +4,7 @@ import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { PageStack, parseUrl, resolvePath, type Effect, type Entry, type Query } from './stack'
 import { isTabPage, pageLoader, pageRow, type PageRow } from './registry'
 import { emptyHooks, startPage, type PageContext } from './lifecycle'
+import { sharedOnWay } from '@/platform/sharing'
 
 export { buildUrl } from './stack'
 
@@ -48,29 +49,25 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return next
 }
 
-const loading = new Map<string, Promise<boolean>>()
+// a page's code is fetched once for the finger-down and the tap that follows it
+const fetchPage = sharedOnWay((path: string) =>
+  pageLoader(path)!().then(
+    (m) => {
+      components.set(path, markRaw(m.default))
+      return true
+    },
+    (err: unknown) => {
+      // a page whose code could not be fetched opens nothing; a later attempt tries again
+      console.error('page failed to load', path, err)
+      return false
+    },
+  ),
+)
 
 function load(path: string): Promise<boolean> {
   if (components.has(path)) return Promise.resolve(true)
-  const loader = pageLoader(path)
-  if (!loader) return Promise.resolve(false)
-  let pending = loading.get(path)
-  if (!pending) {
-    pending = loader().then(
-      (m) => {
-        components.set(path, markRaw(m.default))
-        return true
-      },
-      (err: unknown) => {
-        // a page whose code could not be fetched opens nothing; a later attempt tries again
-        console.error('page failed to load', path, err)
-        return false
-      },
-    )
-    loading.set(path, pending)
-    void pending.finally(() => loading.delete(path))
-  }
-  return pending
+  if (!pageLoader(path)) return Promise.resolve(false)
+  return fetchPage(path)
 }
 
 function newContext(entry: Entry, dormant: boolean): PageContext {

@@ -26,6 +26,14 @@ export function nextFrame(job: () => void): () => void {
 export function afterPaint(job: () => void): () => void {
   // a view rendered to HTML at build time is never painted there
   if (import.meta.env.SSR) return () => undefined
+  return afterNextPaint(job)
+}
+
+/**
+ * The steps of `afterPaint`, with nothing but the browser's own: the document's start-up script
+ * (written out by vite.config.ts, before any module is in) waits with this same function.
+ */
+export function afterNextPaint(job: () => void): () => void {
   let cancelled = false
   const run = () => {
     if (!cancelled) job()

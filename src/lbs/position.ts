@@ -2,6 +2,7 @@
 // has no fix yet: it is asked again a few times before the pages fall back to the default point.
 import { platform } from '@/platform'
 import type { Point } from '@/records'
+import { sharedOnWay } from '@/platform/sharing'
 // The conversion to GCJ-02 comes with the pages that ask for a position: imported here, it is
 // fetched beside their own code, not once their first position request finds it missing.
 import '@/platform/gcj02'
@@ -35,16 +36,11 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
  * was 0.
  */
 export function getPosition(type: 'gcj02' | 'wgs84' = 'gcj02'): Promise<Point | null> {
-  // the map's own marker and its page ask at the same moment: one fix serves both
-  let p = inflight.get(type)
-  if (!p) {
-    p = ask(type).finally(() => inflight.delete(type))
-    inflight.set(type, p)
-  }
-  return p
+  return fixOnWay(type)
 }
 
-const inflight = new Map<string, Promise<Point | null>>()
+// the map's own marker and its page ask at the same moment: one fix serves both
+const fixOnWay = sharedOnWay(ask)
 
 async function ask(type: 'gcj02' | 'wgs84'): Promise<Point | null> {
   for (let attempt = 0; attempt <= ZERO_RETRIES; attempt++) {

@@ -2,6 +2,7 @@
 // code arrives first. Once a module's code is here and no call waits before one, that call is made
 // at once (a loading indicator hidden as an answer comes then goes before the answer is drawn).
 // Code that could not be fetched (the phone was offline) is fetched again by the next call.
+import { sharedOnWay } from './sharing'
 
 export interface LazyCode<T> {
   /** the module, once it is here */
@@ -18,16 +19,9 @@ export function callsInOrder() {
   let waiting = 0
   return {
     lazy<T>(load: () => Promise<T>): LazyCode<T> {
-      let code: Promise<T> | null = null
       let ready: T | null = null
-      const fetch = () =>
-        (code ??= load().then(
-          (m) => (ready = m),
-          (e: unknown) => {
-            code = null
-            throw e
-          },
-        ))
+      const onWay = sharedOnWay<void, T>(load)
+      const fetch = () => (ready !== null ? Promise.resolve(ready) : onWay().then((m) => (ready = m)))
       return {
         get ready() {
           return ready

@@ -1,4 +1,5 @@
 import type { LocationApi, Position } from './types'
+import { askedAhead } from './sharing'
 
 // The browser reports WGS-84; Chinese map services want GCJ-02. The browser is asked for its fix
 // at once; the conversion's code, unless a page brought it along (see gcj02.ts), is fetched
@@ -42,21 +43,19 @@ function askBrowser(): Promise<Position> {
 
 /** how long a fix asked ahead waits for the request it was asked for */
 export const AHEAD_MS = 10000
-let ahead: { at: number; fix: Promise<Position> } | null = null
-const recentAhead = () => (ahead && Date.now() - ahead.at < AHEAD_MS ? ahead.fix : null)
+const fixAhead = askedAhead<null, Promise<Position>>(AHEAD_MS)
 
 export const browserLocation: LocationApi = {
   ahead() {
-    if (recentAhead()) return
+    if (fixAhead.holds(null)) return
     const fix = askBrowser()
     // a refusal is for the page's own request to report
     fix.catch(() => undefined)
-    ahead = { at: Date.now(), fix }
+    fixAhead.hold(null, fix)
   },
   async getLocation({ type }) {
     // a fix asked ahead answers one request, and only while it is recent
-    const fix = recentAhead() ?? askBrowser()
-    ahead = null
+    const fix = fixAhead.take(null) ?? askBrowser()
     if (type === 'wgs84') return fix
     const [p, convert] = await Promise.all([fix, conversion()])
     return convert(p)

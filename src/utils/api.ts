@@ -1,10 +1,10 @@
 // The operations several screens send, and the records they return.
-import { globalData } from '@/state'
+import { globalData, type BookingState } from '@/state'
 import { writeSide, type Side, type SideFields } from '@/sides'
 import { platform } from '@/platform'
 import { envelope, isOk, request, type Fields } from './util'
 import { text } from './format'
-import { askedAhead } from './latest'
+import { askedAhead } from '@/platform/sharing'
 import type { Coupon, Point, SavedAddress } from '@/records'
 
 /** Services that book through the company API. */
@@ -223,7 +223,7 @@ const prefillRequest = (o: PrefillOptions) => request('admin/api/set_xcx_address
 /** how long a prefill asked for ahead waits to be taken by its form */
 export const EARLY_PREFILL_MS = 10_000
 // asked for the same kind of move and the same customer
-const early = askedAhead<{ moveType: number; phone: string }, Promise<unknown>>(EARLY_PREFILL_MS, (a, b) => a.moveType === b.moveType && a.phone === b.phone)
+const early = askedAhead<{ moveType: number; phone: string }, Promise<unknown>>(EARLY_PREFILL_MS)
 
 /**
  * Asks for a form's saved addresses before the form is created (as its code arrives): the
@@ -281,10 +281,18 @@ export async function addressPrefill(o: PrefillOptions, show: (side: Side, text:
   platform.feedback.showLoading({ title: '请稍后' })
   const res = await answer
   platform.feedback.hideLoading()
+  applyPrefill(res, o, globalData, show)
+}
+
+/**
+ * Writes what a prefill answer fills in into `booking` (a fresh one: the form's after its
+ * `clear`, or the one a head start prices ahead), telling `show` each address as it is shown.
+ */
+export function applyPrefill(res: unknown, o: PrefillOptions, booking: BookingState, show: (side: Side, text: string) => void = () => undefined): void {
   for (const w of prefillWrites(res, o)) {
     if (keepSide(w.side)) continue
     show(w.side, w.shown)
-    writeSide(w.side, w.fields)
+    writeSide(w.side, w.fields, booking)
   }
 }
 

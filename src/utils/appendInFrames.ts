@@ -1,5 +1,6 @@
 // A page of items appended below what the customer is reading comes in a few per frame: drawn in
 // one frame, a whole page (its elements, styles and layout) holds up the scroll for that frame.
+import { nextFrame } from '@/framework/schedule'
 
 /** How many items one frame adds. */
 export const PER_FRAME = 3
@@ -17,8 +18,8 @@ export function appendInFrames<T>(target: T[], items: readonly T[], cancelled: (
     if (next >= items.length) return done()
     // a frame asked for from a task is drawn with what that task changed: the next few wait for
     // the frame after it
-    if (first) requestAnimationFrame(() => requestAnimationFrame(() => step(false)))
-    else requestAnimationFrame(() => step(false))
+    if (first) nextFrame(() => nextFrame(() => step(false)))
+    else nextFrame(() => step(false))
   }
   step(true)
 }

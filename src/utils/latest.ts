@@ -8,6 +8,8 @@ export const STALE: unique symbol = Symbol('stale answer')
 export type Stale = typeof STALE
 
 export interface Latest {
+  /** A new question: the answer says whether it is still the latest (no later question or `drop` came). */
+  ask(): () => boolean
   /** The answer of `request`, or STALE when a later `take` (or a `drop`) came before it. */
   take<T>(request: Promise<T>): Promise<T | Stale>
   /** `fn` for a callback-style request: it runs only while no later `take`, `guard` or `drop` came. */
@@ -23,6 +25,7 @@ export function latestOnly(): Latest {
     return () => mine === seq
   }
   return {
+    ask,
     async take<T>(request: Promise<T>): Promise<T | Stale> {
       const current = ask()
       const answer = await request
@@ -36,30 +39,6 @@ export function latestOnly(): Latest {
     },
     drop() {
       seq++
-    },
-  }
-}
-
-/**
- * One answer asked for ahead of the screen that will use it (as the finger lands, before the
- * screen's code is in): the screen takes it once, when it was asked for the same question
- * within `within` ms; otherwise it asks itself. `same` compares two questions.
- */
-export interface AskedAhead<Q, A> {
-  hold(question: Q, answer: A): void
-  take(question: Q): A | null
-}
-
-export function askedAhead<Q, A>(within: number, same: (a: Q, b: Q) => boolean): AskedAhead<Q, A> {
-  let held: { question: Q; answer: A; at: number } | null = null
-  return {
-    hold(question, answer) {
-      held = { question, answer, at: Date.now() }
-    },
-    take(question) {
-      const h = held
-      held = null
-      return h && Date.now() - h.at < within && same(h.question, question) ? h.answer : null
     },
   }
 }

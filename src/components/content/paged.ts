@@ -48,16 +48,15 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   let pending = false
   let answered = false
 
-  // each start of the list; an append still going on for an earlier one stops
-  let round = 0
-
   function load() {
     if (list.lastPage || pending) return
     pending = true
-    const mine = round
+    // this page's question; a start of the list again makes it stale, and its append stops
+    const current = latest.ask()
     // the request goes out before the indicator, whose code may still have to be fetched the
     // first time: on a phone's few connections the page must not queue behind it
-    req(o.path, { type: 'get', page: list.page, size: list.size, ...o.fields() }, latest.guard((res: unknown) => {
+    req(o.path, { type: 'get', page: list.page, size: list.size, ...o.fields() }, (res: unknown) => {
+      if (!current()) return
       platform.feedback.hideLoading()
       if (!answered) o.onFirstAnswer?.()
       answered = true
@@ -83,15 +82,14 @@ export function usePagedList<T>(o: PagedOptions<T>) {
       if (!list.items.length) {
         list.items.push(...items)
         done()
-      } else appendInFrames(list.items, items, () => mine !== round, done)
-    }))
+      } else appendInFrames(list.items, items, () => !current(), done)
+    })
     platform.feedback.showLoading({ title: LOADING })
   }
 
   /** Empties the list and asks for its first page again. */
   function restart() {
     latest.drop()
-    round++
     pending = false
     list.page = 1
     list.tipsText = LOADING

@@ -4,6 +4,7 @@
 // (the position, the place under the pin) have the connection to themselves.
 import type * as Leaflet from 'leaflet'
 import { preload } from '@/framework/navigation'
+import { idle } from '@/framework/schedule'
 import { platform } from '@/platform'
 import { callsInOrder } from '@/platform/lazyCode'
 
@@ -29,11 +30,9 @@ let ahead = false
 export function fetchMapPickerAhead(): void {
   if (ahead) return
   ahead = true
-  const fetch = () => {
+  idle(() => {
     preload('/pages/map/map')
     void loadLeaflet().catch(() => undefined)
     platform.feedback.prepare?.('toasts')
-  }
-  if ('requestIdleCallback' in window) requestIdleCallback(fetch, { timeout: 2000 })
-  else setTimeout(fetch, 0)
+  })
 }

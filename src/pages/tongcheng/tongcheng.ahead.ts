@@ -6,10 +6,9 @@
 import { getPosition } from '@/lbs/position'
 import { reverseGeocode } from '@/lbs/tencent'
 import { bookingInitial, type BookingState } from '@/state'
-import { writeSide } from '@/sides'
-import { EARLY_PREFILL_MS, prefillAhead, prefillOf, prefillWrites } from '@/utils/api'
+import { EARLY_PREFILL_MS, applyPrefill, prefillAhead, prefillOf } from '@/utils/api'
 import { postDirect } from '@/utils/util'
-import { askedAhead } from '@/utils/latest'
+import { askedAhead } from '@/platform/sharing'
 
 /** The vehicle the form opens on. */
 export const FIRST_CAR = '面包小搬'
@@ -53,11 +52,9 @@ export function askPrice(fields: PriceFields): Promise<unknown> {
   return postDirect('admin/wxxcx/get_price_new', { ...fields }, 'Content-type')
 }
 
-const sameFields = (a: PriceFields, b: PriceFields) => (Object.keys(a) as (keyof PriceFields)[]).every((k) => a[k] === b[k])
-
 // what the form takes from here: the city for any show, the price only for exactly its fields
-const firstCity = askedAhead<null, Promise<PhoneCity>>(EARLY_PREFILL_MS, () => true)
-const firstPrice = askedAhead<PriceFields, Promise<unknown>>(EARLY_PREFILL_MS, sameFields)
+const firstCity = askedAhead<null, Promise<PhoneCity>>(EARLY_PREFILL_MS)
+const firstPrice = askedAhead<PriceFields, Promise<unknown>>(EARLY_PREFILL_MS)
 
 /**
  * Asks for the city and the saved addresses at once, and for the price once both are in: for the
@@ -70,8 +67,9 @@ export default function askAhead(): void {
   firstCity.hold(null, city)
   void Promise.all([city, prefillAhead(prefill)]).then(([{ city: c }, saved]) => {
     if (!c) return
+    // the booking the form's load step will make of the same answer
     const booking = bookingInitial()
-    for (const w of prefillWrites(saved, prefill)) writeSide(w.side, w.fields, booking)
+    applyPrefill(saved, prefill, booking)
     const fields = priceFields(c, FIRST_CAR, booking)
     firstPrice.hold(fields, askPrice(fields))
   })
