@@ -361,6 +361,8 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
           },
         },
         { test: { name: 'standin', include: ['server/**/*.test.ts'], environment: 'node' } },
+        // the layout of the code itself: its imports, its build's chunks
+        { test: { name: 'layout', include: ['scripts/**/*.test.ts'], environment: 'node' } },
       ],
     },
   }

@@ -12,19 +12,8 @@
 //
 // Only this machine may switch them (the journeys' and benchmarks' stand-ins are on loopback): a
 // caller elsewhere, or one passed on by a proxy, is answered 404 as if there were no such path.
-import type { StandinModule } from './types'
+import type { Faults, StandinModule } from './types'
 import { fromThisMachine } from './client'
-
-export interface Faults {
-  /** Tencent Location Service: the status every answer carries */
-  qq: number | null
-  /** Baidu's geocoder: the status every answer carries */
-  baidu: number | null
-  /** AMap: the infocode of the refusal every answer is */
-  amap: string | null
-  /** the captcha's SDK and service are out of reach */
-  captcha: 'down' | null
-}
 
 export function noFaults(): Faults {
   return { qq: null, baidu: null, amap: null, captcha: null }

@@ -22,7 +22,7 @@
 // hashing a password, goes into `prepare`, which runs before the transaction and must not write;
 // `run` receives its result and checks again whatever may have changed in between.
 import type { Context } from 'hono'
-import type { Fields, OpContext } from './types'
+import type { Fields, OpContext, Operation } from './types'
 import { refuse } from './types'
 
 /** The largest request body any route takes. */
@@ -140,13 +140,6 @@ export function readFields<S extends Schema>(schema: S, raw: Fields): Parsed<Inp
   return ok(out as Input<S>)
 }
 
-declare const OPERATION: unique symbol
-
-/** A company API operation, made by `operation()` only. */
-export interface Operation {
-  readonly [OPERATION]: true
-  handle(raw: Fields, ctx: OpContext): Promise<unknown>
-}
 
 export function operation<S extends Schema, P = undefined>(def: {
   fields: S

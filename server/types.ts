@@ -1,13 +1,31 @@
 import type Database from 'better-sqlite3'
 import type { Hono } from 'hono'
 import type { StandinEnv } from './env'
-import type { Operation } from './operation'
-import type { Faults } from './faults'
 import type { Limits } from './limits'
 
 export type Db = Database.Database
 /** the form fields of a request, every value a text */
 export type Fields = Record<string, string>
+
+/** the outside services' failures that can be switched on (faults.ts) */
+export interface Faults {
+  /** Tencent Location Service: the status every answer carries */
+  qq: number | null
+  /** Baidu's geocoder: the status every answer carries */
+  baidu: number | null
+  /** AMap: the infocode of the refusal every answer is */
+  amap: string | null
+  /** the captcha's SDK and service are out of reach */
+  captcha: 'down' | null
+}
+
+declare const OPERATION: unique symbol
+
+/** A company API operation, made by `operation()` (operation.ts) only. */
+export interface Operation {
+  readonly [OPERATION]: true
+  handle(raw: Fields, ctx: OpContext): Promise<unknown>
+}
 
 export interface OpContext {
   db: Db

@@ -12,6 +12,7 @@ import type { CaptchaPlugin } from './types'
 import { CAPTCHA_ERROR } from './plugins'
 import { browserFeedback } from './feedback'
 import { FALLBACK_TIP, FALLBACK_VALIDATE } from './captchaFallback'
+import { sharedOnWay } from './sharing'
 
 type Result = { validate?: string; code?: number; msg?: string; message?: string }
 
@@ -26,27 +27,26 @@ interface SdkError {
 }
 type InitNECaptcha = (cfg: Record<string, unknown>, onload: (instance: SdkInstance) => void, onerror: (err: SdkError) => void) => void
 
-let sdk: Promise<InitNECaptcha> | null = null
+const sdkOnWay = sharedOnWay(
+  (src: string) =>
+    new Promise<InitNECaptcha>((resolve, reject) => {
+      const w = window as unknown as { initNECaptcha?: InitNECaptcha }
+      const s = document.createElement('script')
+      s.src = src
+      s.async = true
+      s.onload = () => (w.initNECaptcha ? resolve(w.initNECaptcha) : reject(new Error('captcha SDK has no initNECaptcha')))
+      s.onerror = () => {
+        s.remove()
+        reject(new Error('captcha SDK failed to load'))
+      }
+      document.head.appendChild(s)
+    }),
+)
 
 /** The SDK's entry point, loading its script the first time; a failed load is tried again next time. */
 export function loadSdk(src = config.captchaSdk): Promise<InitNECaptcha> {
   const w = window as unknown as { initNECaptcha?: InitNECaptcha }
-  if (w.initNECaptcha) return Promise.resolve(w.initNECaptcha)
-  sdk ??= new Promise<InitNECaptcha>((resolve, reject) => {
-    const s = document.createElement('script')
-    s.src = src
-    s.async = true
-    s.onload = () => (w.initNECaptcha ? resolve(w.initNECaptcha) : reject(new Error('captcha SDK has no initNECaptcha')))
-    s.onerror = () => {
-      s.remove()
-      reject(new Error('captcha SDK failed to load'))
-    }
-    document.head.appendChild(s)
-  }).catch((err: unknown) => {
-    sdk = null
-    throw err
-  })
-  return sdk
+  return w.initNECaptcha ? Promise.resolve(w.initNECaptcha) : sdkOnWay(src)
 }
 
 function errorOf(err: unknown, code: number): Result {
@@ -78,161 +78,163 @@ export function sdkConfig(o: Record<string, unknown>, element: HTMLElement) {
   return { cfg, fallback }
 }
 
-export function webCaptcha(): CaptchaPlugin {
-  let instance: SdkInstance | null = null
-  let options: Record<string, unknown> | null = null
-  let callback: ((r: Result) => void) | null = null
-  let element: HTMLElement | null = null
-  let wantShow = false
-  let loading = false
-  /** the setup failed for good (a refusal, or out of reach without the fallback); a new show tries again */
-  let failed = false
-  /** out of reach with the fallback on: a show passes at once */
-  let skipping = false
-  let failures = 0
-  let generation = 0
-  let fallback = { defaultFallback: true, failedMaxRetryCount: 3 }
-  let mode = 'popup'
+/**
+ * Where the adapter stands: nothing set up (before `init`, after a destroy), the SDK's script
+ * and setup on their way, a captcha ready to show, a setup that failed for good (a new show tries
+ * again), or the service out of reach with the fallback on (a show passes at once).
+ */
+type Status = { is: 'none' } | { is: 'loading' } | { is: 'ready'; instance: SdkInstance } | { is: 'failed' } | { is: 'skipping' }
 
-  function anchor(): HTMLElement {
-    if (!element || !element.isConnected) {
-      element = document.createElement('div')
-      element.hidden = true
-      element.setAttribute('aria-hidden', 'true')
-      element.dataset.captcha = ''
-      document.body.appendChild(element)
+/** how long the customer reads that the check is skipped before the caller goes on */
+const SKIP_TIP_MS = 1500
+
+const toast = (title: string) => browserFeedback.showToast({ title, icon: 'none', duration: 2000 })
+
+class WebCaptcha implements CaptchaPlugin {
+  private status: Status = { is: 'none' }
+  private options: Record<string, unknown> | null = null
+  private callback: ((r: Result) => void) | null = null
+  private element: HTMLElement | null = null
+  /** a show was asked for before the captcha was ready: it shows once it is */
+  private wantShow = false
+  /** the script or the service out of reach this many times in a row */
+  private failures = 0
+  /** each setup's number: an answer to an earlier one (or after a destroy) is dropped */
+  private generation = 0
+  private fallback = { defaultFallback: true, failedMaxRetryCount: 3 }
+  private mode = 'popup'
+
+  init(o: Record<string, unknown>, cb: (r: Result) => void): void {
+    this.options = o
+    this.callback = cb
+    this.failures = 0
+    this.create()
+  }
+
+  showCaptcha(): void {
+    const { status } = this
+    if (status.is === 'skipping') return this.skip()
+    if (status.is === 'ready') return this.show(status.instance)
+    // still loading, or the last setup failed: show once it is ready
+    this.wantShow = true
+    if (status.is === 'failed') {
+      this.failures = 0
+      this.create()
     }
-    return element
   }
 
-  function report(r: Result) {
-    callback?.(r)
+  destroyCaptcha(): void {
+    this.generation++
+    this.wantShow = false
+    if (this.status.is === 'ready') this.status.instance.destroy?.()
+    // a failure stays known: the next show tries again, or passes
+    if (this.status.is === 'ready' || this.status.is === 'loading') this.status = { is: 'none' }
+    this.element?.remove()
+    this.element = null
   }
 
-  function toast(title: string) {
-    browserFeedback.showToast({ title, icon: 'none', duration: 2000 })
+  private anchor(): HTMLElement {
+    if (!this.element || !this.element.isConnected) {
+      const el = document.createElement('div')
+      el.hidden = true
+      el.setAttribute('aria-hidden', 'true')
+      el.dataset.captcha = ''
+      document.body.appendChild(el)
+      this.element = el
+    }
+    return this.element
+  }
+
+  private report(r: Result): void {
+    this.callback?.(r)
+  }
+
+  private show(instance: SdkInstance): void {
+    this.wantShow = false
+    const fn = this.mode === 'bind' ? instance.verify : instance.popUp
+    fn?.call(instance)
+  }
+
+  private skip(): void {
+    this.wantShow = false
+    const gen = this.generation
+    browserFeedback.showToast({ title: FALLBACK_TIP, icon: 'none', duration: SKIP_TIP_MS })
+    // the caller's own loading indicator would take the toast's place at once
+    setTimeout(() => {
+      if (gen === this.generation) this.report({ validate: FALLBACK_VALIDATE })
+    }, SKIP_TIP_MS)
+  }
+
+  /** The setup ends without a captcha: reported, and a tap that asked for it told why. */
+  private fail(err: unknown, code: number, tip: string): void {
+    this.status = { is: 'failed' }
+    // a tap that asked for the captcha should not come to nothing without a word
+    if (this.wantShow) toast(tip)
+    this.wantShow = false
+    this.report(errorOf(err, code))
   }
 
   /**
    * The script or the service did not answer: try again, or at the limit fall back. `waiting`:
    * the customer is in the popup (else only a tap that asked for it waits).
    */
-  function outOfReach(err: unknown, code: number, retry: () => void, waiting = wantShow) {
-    failures++
-    if (failures < fallback.failedMaxRetryCount) return retry()
-    instance?.destroy?.()
-    instance = null
-    loading = false
-    if (fallback.defaultFallback) {
-      skipping = true
-      if (waiting) skip()
+  private outOfReach(err: unknown, code: number, retry: () => void, waiting = this.wantShow): void {
+    this.failures++
+    if (this.failures < this.fallback.failedMaxRetryCount) return retry()
+    if (this.status.is === 'ready') this.status.instance.destroy?.()
+    if (this.fallback.defaultFallback) {
+      this.status = { is: 'skipping' }
+      if (waiting) this.skip()
       return
     }
-    failed = true
-    // a tap that asked for the captcha should not come to nothing without a word
-    if (waiting) toast('安全验证加载失败，请检查网络后重试')
-    wantShow = false
-    report(errorOf(err, code))
+    this.wantShow = waiting
+    this.fail(err, code, '安全验证加载失败，请检查网络后重试')
   }
 
-  /** how long the customer reads that the check is skipped before the caller goes on */
-  const SKIP_TIP_MS = 1500
-
-  function skip() {
-    wantShow = false
-    const gen = generation
-    browserFeedback.showToast({ title: FALLBACK_TIP, icon: 'none', duration: SKIP_TIP_MS })
-    // the caller's own loading indicator would take the toast's place at once
-    setTimeout(() => {
-      if (gen === generation) report({ validate: FALLBACK_VALIDATE })
-    }, SKIP_TIP_MS)
-  }
-
-  function create(): void {
-    const gen = ++generation
-    const setup = sdkConfig(options!, anchor())
-    const cfg = setup.cfg
-    fallback = setup.fallback
-    mode = cfg.mode as string
-    loading = true
-    failed = false
-    const mine = () => gen === generation
+  private create(): void {
+    const gen = ++this.generation
+    const { cfg, fallback } = sdkConfig(this.options!, this.anchor())
+    this.fallback = fallback
+    this.mode = cfg.mode as string
+    this.status = { is: 'loading' }
+    const mine = () => gen === this.generation
     loadSdk().then(
       (init) =>
         init(
-          {
-            ...cfg,
-            onVerify: (err: SdkError | null, data?: { validate?: string }) => {
-              if (!mine()) return
-              if (!err && data?.validate) {
-                failures = 0
-                return report({ validate: data.validate })
-              }
-              // a slide that did not pass is reported, and the popup stays for the next try
-              if (!unreachable(err)) return report(errorOf(err ?? 'no validate', CAPTCHA_ERROR.failed))
-              // the service went out of reach while the popup is open: the customer may try again
-              // until the limit, where the fallback takes over
-              outOfReach(err, CAPTCHA_ERROR.unreachable, () => report(errorOf(err, CAPTCHA_ERROR.unreachable)), true)
-            },
-          },
-          (inst) => {
-            if (!mine()) return inst.destroy?.()
-            loading = false
-            failures = 0
-            instance = inst
-            if (wantShow) show()
-          },
-          (err) => {
-            if (!mine()) return
-            if (unreachable(err)) return outOfReach(err, CAPTCHA_ERROR.unreachable, create)
-            // a setup the SDK refuses is the app's fault, not the customer's: nobody here can mend it
-            console.error('captcha setup refused:', text(err?.message))
-            loading = false
-            failed = true
-            if (wantShow) toast('安全验证加载失败，请稍后重试')
-            wantShow = false
-            report(errorOf(err, CAPTCHA_ERROR.setup))
-          },
+          { ...cfg, onVerify: (err: SdkError | null, data?: { validate?: string }) => mine() && this.verified(err, data) },
+          (inst) => (mine() ? this.ready(inst) : inst.destroy?.()),
+          (err) => mine() && this.refused(err),
         ),
-      (err) => {
-        if (mine()) outOfReach(err, CAPTCHA_ERROR.load, create)
-      },
+      (err) => mine() && this.outOfReach(err, CAPTCHA_ERROR.load, () => this.create()),
     )
   }
 
-  function show(): void {
-    wantShow = false
-    const fn = mode === 'bind' ? instance?.verify : instance?.popUp
-    fn?.call(instance)
+  private ready(instance: SdkInstance): void {
+    this.failures = 0
+    this.status = { is: 'ready', instance }
+    if (this.wantShow) this.show(instance)
   }
 
-  return {
-    init(o, cb) {
-      options = o
-      callback = cb
-      instance = null
-      skipping = false
-      failures = 0
-      create()
-    },
-    showCaptcha() {
-      if (skipping) return skip()
-      if (instance) return show()
-      // still loading, or the last setup failed: show once it is ready
-      wantShow = true
-      if (options && failed && !loading) {
-        failures = 0
-        create()
-      }
-    },
-    destroyCaptcha() {
-      generation++
-      wantShow = false
-      loading = false
-      instance?.destroy?.()
-      instance = null
-      element?.remove()
-      element = null
-    },
+  private verified(err: SdkError | null, data?: { validate?: string }): void {
+    if (!err && data?.validate) {
+      this.failures = 0
+      return this.report({ validate: data.validate })
+    }
+    // a slide that did not pass is reported, and the popup stays for the next try
+    if (!unreachable(err)) return this.report(errorOf(err ?? 'no validate', CAPTCHA_ERROR.failed))
+    // the service went out of reach while the popup is open: the customer may try again until
+    // the limit, where the fallback takes over
+    this.outOfReach(err, CAPTCHA_ERROR.unreachable, () => this.report(errorOf(err, CAPTCHA_ERROR.unreachable)), true)
   }
+
+  private refused(err: SdkError): void {
+    if (unreachable(err)) return this.outOfReach(err, CAPTCHA_ERROR.unreachable, () => this.create())
+    // a setup the SDK refuses is the app's fault, not the customer's: nobody here can mend it
+    console.error('captcha setup refused:', text(err?.message))
+    this.fail(err, CAPTCHA_ERROR.setup, '安全验证加载失败，请稍后重试')
+  }
+}
+
+export function webCaptcha(): CaptchaPlugin {
+  return new WebCaptcha()
 }

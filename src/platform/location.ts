@@ -4,17 +4,7 @@ import { askedAhead } from './sharing'
 // The browser reports WGS-84; Chinese map services want GCJ-02. The browser is asked for its fix
 // at once; the conversion's code, unless a page brought it along (see gcj02.ts), is fetched
 // meanwhile.
-type Convert = (p: Position) => Position
-let gcj02: Convert | null = null
-
-/** Called by gcj02.ts as it loads. */
-export function provideGcj02(fn: Convert): void {
-  gcj02 = fn
-}
-
-async function conversion(): Promise<Convert> {
-  return gcj02 ?? (await import('./gcj02')).toGcj02
-}
+const conversion = () => import('./gcj02').then((m) => m.toGcj02)
 
 /**
  * How long the browser is given to answer at all. Its own time-out starts only once the position
