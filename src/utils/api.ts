@@ -281,14 +281,21 @@ export async function addressPrefill(o: PrefillOptions, show: (side: Side, text:
   platform.feedback.showLoading({ title: '请稍后' })
   const res = await answer
   platform.feedback.hideLoading()
-  applyPrefill(res, o, globalData, show)
+  applyPrefill(res, o, globalData, show, keepSide)
 }
 
 /**
  * Writes what a prefill answer fills in into `booking` (a fresh one: the form's after its
- * `clear`, or the one a head start prices ahead), telling `show` each address as it is shown.
+ * `clear`, or the one a head start prices ahead), telling `show` each address as it is shown;
+ * a side `keepSide` names is left as it is.
  */
-export function applyPrefill(res: unknown, o: PrefillOptions, booking: BookingState, show: (side: Side, text: string) => void = () => undefined): void {
+export function applyPrefill(
+  res: unknown,
+  o: PrefillOptions,
+  booking: BookingState,
+  show: (side: Side, text: string) => void = () => undefined,
+  keepSide: (side: Side) => boolean = () => false,
+): void {
   for (const w of prefillWrites(res, o)) {
     if (keepSide(w.side)) continue
     show(w.side, w.shown)
