@@ -20,8 +20,8 @@ export function callsInOrder() {
   return {
     lazy<T>(load: () => Promise<T>): LazyCode<T> {
       let ready: T | null = null
-      const onWay = sharedOnWay<void, T>(load)
-      const fetch = () => (ready !== null ? Promise.resolve(ready) : onWay().then((m) => (ready = m)))
+      const onWay = sharedOnWay<void, T>(() => load().then((m) => (ready = m)))
+      const fetch = () => (ready !== null ? Promise.resolve(ready) : onWay())
       return {
         get ready() {
           return ready
