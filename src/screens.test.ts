@@ -18,7 +18,7 @@ describe('the app\'s screens in the registry', () => {
     expect(PAGES.filter((p) => p.noTitleBar).map((p) => p.path)).toEqual(['pages/test/dataPicker', 'pages/youhui/youhui'])
     expect(pageRow('pages/public/success')!.title).toBe('岚沃搬家')
     expect(PAGES.filter((p) => locates(p.path)).map((p) => p.path)).toEqual([
-      'pages/tongcheng/tongcheng', 'pages/map/map', 'pages/public/city', 'pages/map/mapBook', 'pages/tongcheng/aboutTc',
+      'pages/tongcheng/tongcheng', 'pages/map/map', 'pages/wangdian/wangdian', 'pages/public/city', 'pages/map/mapBook', 'pages/tongcheng/aboutTc',
     ])
     // every tab has its page and both of its pictures
     expect(TAB_BAR.list.map((t) => pageRow(t.path)?.tab)).toEqual([1, 2, 3, 4])
