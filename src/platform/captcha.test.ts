@@ -93,6 +93,22 @@ describe('web captcha adapter with the stand-in SDK', () => {
     await vi.waitFor(() => expect(popup()?.getAttribute('data-ready')).toBe('true'))
   })
 
+  it('tells a client over its challenge limit so in the popup, as a failed try and not as the service lost', async () => {
+    standin.ctx.limits.challengesPerAddress = 1
+    const { captcha, results } = start()
+    captcha.showCaptcha()
+    await vi.waitFor(() => expect(popup()?.getAttribute('data-ready')).toBe('true'))
+    const handle = document.querySelector('.yd-slider__handle')!
+    handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: 0 }))
+    handle.dispatchEvent(new PointerEvent('pointerup', { clientX: 0 }))
+    // the missed slide, then the new challenge refused
+    await vi.waitFor(() => expect(results).toHaveLength(2))
+    expect(results.map((r) => r.code)).toEqual([CAPTCHA_ERROR.failed, CAPTCHA_ERROR.failed])
+    expect(document.querySelector('.yd-captcha__tip')?.textContent).toBe('操作过于频繁，请稍后再试')
+    expect(popup()?.getAttribute('data-ready')).toBeNull()
+    expect(toasts).toEqual([])
+  })
+
   it.each([
     ['an unknown business id', 'f'.repeat(32)],
     ['a business id of the wrong form', 'nope'],
