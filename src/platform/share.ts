@@ -1,50 +1,16 @@
 import type { ShareApi } from './types'
+import { callsInOrder } from './lazyCode'
 
-// The Web Share API where the browser has it, the async clipboard (or a selection copied the
-// old way), a file through a download link, another app through a new browsing context.
+// The share sheet, the clipboard and files come with the screens that use them: those fetch the
+// code as they open (`prepare`), so that a tap finds it here and acts within the tap, as the
+// share sheet and the clipboard require. Another app's link opens in a new browsing context.
+const code = callsInOrder().lazy(() => import('./shareCode').then((m) => m.shareCode))
+
 export const browserShare: ShareApi = {
-  async share(data) {
-    if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(data))) return 'none'
-    try {
-      await navigator.share(data)
-      return 'shared'
-    } catch (e) {
-      return e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'none'
-    }
-  },
-  async copyText(text) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return true
-    } catch {
-      const area = document.createElement('textarea')
-      area.value = text
-      area.setAttribute('readonly', '')
-      area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
-      document.body.appendChild(area)
-      area.select()
-      const ok = (() => {
-        try {
-          return document.execCommand('copy')
-        } catch {
-          return false
-        }
-      })()
-      area.remove()
-      return ok
-    }
-  },
-  saveFile(name, type, content) {
-    const url = URL.createObjectURL(new Blob([content], { type }))
-    const a = document.createElement('a')
-    a.href = url
-    a.download = name
-    a.rel = 'noopener'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    setTimeout(() => URL.revokeObjectURL(url), 60_000)
-  },
+  prepare: () => void code.fetch().catch(() => undefined),
+  share: (data) => new Promise((resolve) => code.run((m) => void m.share(data).then(resolve), () => resolve('none'))),
+  copyText: (text) => new Promise((resolve) => code.run((m) => void m.copyText(text).then(resolve), () => resolve(false))),
+  saveFile: (name, type, content) => code.run((m) => m.saveFile(name, type, content)),
   openUrl(url) {
     if (typeof url === 'string') {
       window.open(url, '_blank', 'noopener,noreferrer')

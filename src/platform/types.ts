@@ -116,6 +116,8 @@ export interface PreviewApi {
 
 /** the phone's share sheet, clipboard, file saving and other apps */
 export interface ShareApi {
+  /** fetches the code of the share sheet, clipboard and files ahead of a tap */
+  prepare?(): void
   /** the share sheet; 'none' where the phone has none (or it failed), 'cancelled' when the customer closed it */
   share(data: { title: string; text: string }): Promise<'shared' | 'cancelled' | 'none'>
   /** puts the text on the clipboard; false when the phone would not */
