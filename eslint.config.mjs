@@ -39,6 +39,13 @@ export default tseslint.config(
     },
   },
   {
+    // a function says one thing: past some 60 lines it is split by what each step does (tests,
+    // and a seeding function that is a table in all but form, are exempt)
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 60, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // tests read the JSON of answers and the insides of components as they come
     files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
     rules: {

@@ -226,24 +226,79 @@ function sameCityQuote(db: Db, city: string, car: CarKind) {
   }
 }
 
+type Line = ReturnType<typeof lineOf>
+type Cross = ReturnType<typeof crossCityInquiry> | null
+
+/** The city whose branch takes an inquiry: a cross-city move goes to the branch of its start city, or the nearest one. */
+function inquiryCity(f: Inquiry, line: Line, cross: Cross): string {
+  return f.type === 0 ? (f.city.trim() || line.a?.name || '')
+    : f.type === 5 ? f.city.trim()
+    : f.type === 2 ? '北京市'
+    : cross ? (cross.branch?.name ?? '')
+    : (line.a?.name ?? '')
+}
+
+interface InquiryAnswer {
+  param: Record<string, unknown>
+  yewu_type: string
+  msg: string
+  km: number | string
+}
+
+/** What an inquiry's answer says beside its number: the quote of its kind of move and any advice. */
+function inquiryAnswer(db: Db, f: Inquiry, base: Record<string, unknown>, cityName: string, line: Line, cross: Cross): InquiryAnswer {
+  const plain: InquiryAnswer = { param: base, yewu_type: '', msg: '提交成功，客服将尽快与您联系', km: '' }
+  if (f.type === 0) {
+    const param = { ...base, ...sameCityQuote(db, cityName, f.carSize!) }
+    return line.cross ? { ...plain, param, yewu_type: 'kuashi', msg: kuashiMsg(line.a!, line.b!) } : { ...plain, param, yewu_type: 'tongcheng' }
+  }
+  if (cross) {
+    // a route without a quote names no distance rather than a distance of 0
+    const param = cross.km === null ? { ...base, ...cross.quote } : { ...base, km: cross.km, ...cross.quote }
+    return { param, yewu_type: cross.yewu_type, msg: cross.msg ?? plain.msg, km: cross.km ?? '' }
+  }
+  if (f.type === 2) return { ...plain, param: { ...base, ...abroadQuote(f.end_city) } }
+  if (f.type === 5) return { ...plain, param: { ...base, city: cityName, time: f.time } }
+  return plain
+}
+
+/**
+ * Keeps the inquiry with its answer, which holds the inquiry's own number (both statements are one
+ * transaction); a same-city inquiry sent again (after the cross-city advice) replaces the earlier
+ * one of the number.
+ */
+function storeInquiry(db: Db, f: Inquiry, cityName: string, stamp: string, answer: (id: number) => Record<string, unknown>) {
+  // only the fields an inquiry is known to carry are kept
+  const fieldsJson = JSON.stringify(f)
+  const prev =
+    f.type === 0 && f.id
+      ? (db.prepare(`SELECT id FROM inquiries WHERE id = ? AND type = 0 AND mobile = ? AND order_id IS NULL`).get(f.id, f.mobile) as { id: number } | undefined)
+      : undefined
+  if (prev) {
+    db.prepare(`UPDATE inquiries SET city = ?, fields_json = ?, result_json = ?, updated_at = ? WHERE id = ?`).run(
+      cityName, fieldsJson, JSON.stringify(answer(prev.id)), stamp, prev.id,
+    )
+    return answer(prev.id)
+  }
+  const id = Number(
+    db
+      .prepare(`INSERT INTO inquiries (type, mobile, openid, city, fields_json, result_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, '{}', ?, ?)`)
+      .run(f.type, f.mobile, f.openid, cityName, fieldsJson, stamp, stamp).lastInsertRowid,
+  )
+  db.prepare(`UPDATE inquiries SET result_json = ? WHERE id = ?`).run(JSON.stringify(answer(id)), id)
+  return answer(id)
+}
+
 const web_zixun = operation({
   fields: inquiryFields,
   run(f, { db, env, now }) {
     const problem = problemOf(f, now())
     if (problem) return refuse(problem)
-    const type = f.type
     const line = lineOf(f.start_city, f.end_city)
-    // a cross-city move is taken by the branch of its start city, or the nearest one
-    const cross = type === 1 ? crossCityInquiry(f.start_city, f.end_city) : null
-    const cityName =
-      type === 0 ? (f.city.trim() || line.a?.name || '')
-      : type === 5 ? f.city.trim()
-      : type === 2 ? '北京市'
-      : cross ? (cross.branch?.name ?? '')
-      : (line.a?.name ?? '')
-    const city = cityRow(cityName)
+    const cross = f.type === 1 ? crossCityInquiry(f.start_city, f.end_city) : null
+    const cityName = inquiryCity(f, line, cross)
     const base = {
-      ...assign(city, f.mobile, env.hotline),
+      ...assign(cityRow(cityName), f.mobile, env.hotline),
       start_add: f.start_city,
       end_add: f.end_city,
       startFloor: f.startFloor ?? 0,
@@ -253,50 +308,10 @@ const web_zixun = operation({
       moveTime: f.moveTime ?? '',
       mobile: f.mobile,
     }
-    let param: Record<string, unknown> = base
-    let yewu_type = ''
-    let msg = '提交成功，客服将尽快与您联系'
-    let km: number | string = ''
-    if (type === 0) {
-      param = { ...base, ...sameCityQuote(db, cityName, f.carSize!) }
-      yewu_type = line.cross ? 'kuashi' : 'tongcheng'
-      if (line.cross) msg = kuashiMsg(line.a!, line.b!)
-    } else if (cross) {
-      // a route without a quote names no distance rather than a distance of 0
-      km = cross.km ?? ''
-      param = cross.km === null ? { ...base, ...cross.quote } : { ...base, km: cross.km, ...cross.quote }
-      yewu_type = cross.yewu_type
-      msg = cross.msg ?? msg
-    } else if (type === 2) {
-      param = { ...base, ...abroadQuote(f.end_city) }
-    } else if (type === 5) {
-      param = { ...base, city: cityName, time: f.time }
-    }
-
-    const stamp = now().toISOString()
-    const banjia_type = type <= 2 ? TYPE_NAMES[type] : ''
-    // only the fields an inquiry is known to carry are kept
-    const fieldsJson = JSON.stringify(f)
+    const { param, yewu_type, msg, km } = inquiryAnswer(db, f, base, cityName, line, cross)
+    const banjia_type = f.type <= 2 ? TYPE_NAMES[f.type] : ''
     const answer = (id: number) => ({ status: 'true', msg, id, banjia_type, yewu_type, km, param })
-    // a same-city inquiry sent again (after the cross-city advice) replaces the earlier one of the number
-    const prev =
-      type === 0 && f.id
-        ? (db.prepare(`SELECT id FROM inquiries WHERE id = ? AND type = 0 AND mobile = ? AND order_id IS NULL`).get(f.id, f.mobile) as { id: number } | undefined)
-        : undefined
-    if (prev) {
-      db.prepare(`UPDATE inquiries SET city = ?, fields_json = ?, result_json = ?, updated_at = ? WHERE id = ?`).run(
-        cityName, fieldsJson, JSON.stringify(answer(prev.id)), stamp, prev.id,
-      )
-      return answer(prev.id)
-    }
-    // the answer holds the inquiry's own number; both statements are one transaction
-    const id = Number(
-      db
-        .prepare(`INSERT INTO inquiries (type, mobile, openid, city, fields_json, result_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, '{}', ?, ?)`)
-        .run(type, f.mobile, f.openid, cityName, fieldsJson, stamp, stamp).lastInsertRowid,
-    )
-    db.prepare(`UPDATE inquiries SET result_json = ? WHERE id = ?`).run(JSON.stringify(answer(id)), id)
-    return answer(id)
+    return storeInquiry(db, f, cityName, now().toISOString(), answer)
   },
 })
 
@@ -376,84 +391,102 @@ const updateFields = {
 }
 type Update = Input<typeof updateFields>
 
+/** Why this inquiry cannot become an order by this update, or null. */
+function inquiryRefusal(f: Update, inq: InquiryRow): string | null {
+  // an inquiry names its customer's addresses: only the number that made it turns it into an order
+  if (inq.mobile !== f.mobile) return '该预约不是此手机号提交的，请使用预约时的手机号下单'
+  if (f.openid !== 'app' + f.mobile) return '用户标识与手机号不符'
+  if (f.type !== inq.type) return '业务类型与预约信息不符'
+  if (inq.order_id !== null) return '该预约已提交，请勿重复提交'
+  return null
+}
+
+/** Why the booking's own choices (vehicle, time, volume) cannot be taken, or null. */
+function choiceRefusal(f: Update, p: Record<string, unknown>, volume: number | null, now: Date): string | null {
+  if (f.type === 1 && f.move_type === undefined) return '请选择拼车或包车'
+  if (f.type === 1 && !f.car_size) return '请选择箱车'
+  if (!moveTimeOffered(f.moveTime, now)) return MOVE_TIME_REFUSAL
+  if (f.volume !== '' && volume === null) return VOLUME_REFUSAL
+  if (volume === null && (f.type !== 0 || p.carSize === '日式搬家')) return VOLUME_REFUSAL
+  return null
+}
+
+/** The coupon the update spends (undefined for none), or the refusal of it. */
+function spentCoupon(db: Db, f: Update): { coupon: CouponRecord | undefined } | { refusal: string } {
+  if (!f.youhuiId) return f.youhui_price ? { refusal: '优惠金额有误' } : { coupon: undefined }
+  const coupon = db.prepare(`SELECT id, phone, money, banjia_type, status FROM coupons WHERE id = ?`).get(f.youhuiId) as CouponRecord | undefined
+  if (!coupon) return { refusal: '优惠券不存在' }
+  if (coupon.phone !== f.mobile) return { refusal: '该优惠券不属于当前手机号' }
+  if (Number(coupon.status) !== 1) return { refusal: '该优惠券已使用' }
+  if (coupon.banjia_type !== COUPON_KIND[f.type] && coupon.banjia_type !== ANY_SERVICE) return { refusal: '该优惠券不适用于此业务' }
+  if (Number(coupon.money) !== (f.youhui_price ?? 0)) return { refusal: '优惠金额有误' }
+  return { coupon }
+}
+
+/** What the order keeps of its inquiry's quote and of the update. */
+function orderInfo(f: Update, p: Record<string, unknown>, volume: number | null, coupon: CouponRecord | undefined): OrderInfo {
+  const info: OrderInfo = {
+    moveTime: f.moveTime,
+    start_add: textOf(p.start_add),
+    end_add: textOf(p.end_add),
+    startHouseNumber: textOf(p.startHouseNumber),
+    endHouseNumber: textOf(p.endHouseNumber),
+    startFloor: p.startFloor as number,
+    endFloor: p.endFloor as number,
+    volume: f.volume,
+    youhui: coupon ? coupon.money : 0,
+    price: orderPrice(f.type, p, f, volume, coupon ? Number(coupon.money) : 0),
+    // what the confirmation showed the customer, kept beside the price
+    estimate_charge: f.estimate_charge ?? '',
+    remarks: f.remarks,
+  }
+  if (f.type === 0) {
+    Object.assign(info, {
+      carSize: p.carSize,
+      starting_price: p.starting_price,
+      labour_price: p.labour_price,
+      estimate_member: p.estimate_member,
+      estimate_time: p.estimate_time,
+      pre_cube: p.pre_cube,
+    })
+  } else {
+    const fees = ['km', 'sx', 'bao_sx', 'mmm', 'four_car', 'five_car', 'baoxian', 'mujia', 'muxiang', 'rengong', 'cailiao'] as const
+    for (const k of fees) info[k] = p[k] as number
+    if (f.type === 1) Object.assign(info, { move_type: String(f.move_type), car_size: f.car_size })
+  }
+  return info
+}
+
 const web_zixun_edit = operation({
   fields: updateFields,
   run(f, { db, now }) {
     const inq = db.prepare(`SELECT id, type, mobile, result_json, order_id FROM inquiries WHERE id = ?`).get(f.id) as InquiryRow | undefined
     if (!inq) return refuse('预约信息不存在，请重新提交')
-    // an inquiry names its customer's addresses: only the number that made it turns it into an order
-    if (inq.mobile !== f.mobile) return refuse('该预约不是此手机号提交的，请使用预约时的手机号下单')
-    if (f.openid !== 'app' + f.mobile) return refuse('用户标识与手机号不符')
-    if (f.type !== inq.type) return refuse('业务类型与预约信息不符')
-    if (inq.order_id !== null) return refuse('该预约已提交，请勿重复提交')
+    const refused = inquiryRefusal(f, inq)
+    if (refused) return refuse(refused)
     const p = storedQuote(inq)
     if (!p) return refuse('预约信息不完整，请重新提交预约')
-    if (f.type === 1 && f.move_type === undefined) return refuse('请选择拼车或包车')
-    if (f.type === 1 && !f.car_size) return refuse('请选择箱车')
-    if (!moveTimeOffered(f.moveTime, now())) return refuse(MOVE_TIME_REFUSAL)
     // a volume is read as the number typed, never as whatever JavaScript makes of the text
     const volume = f.volume === '' ? null : volumeOf(f.volume)
-    if (f.volume !== '' && volume === null) return refuse(VOLUME_REFUSAL)
-    if (volume === null && (f.type !== 0 || p.carSize === '日式搬家')) return refuse(VOLUME_REFUSAL)
-
-    let coupon: CouponRecord | undefined
-    if (f.youhuiId) {
-      coupon = db.prepare(`SELECT id, phone, money, banjia_type, status FROM coupons WHERE id = ?`).get(f.youhuiId) as CouponRecord | undefined
-      if (!coupon) return refuse('优惠券不存在')
-      if (coupon.phone !== f.mobile) return refuse('该优惠券不属于当前手机号')
-      if (Number(coupon.status) !== 1) return refuse('该优惠券已使用')
-      if (coupon.banjia_type !== COUPON_KIND[f.type] && coupon.banjia_type !== ANY_SERVICE) return refuse('该优惠券不适用于此业务')
-      if (Number(coupon.money) !== (f.youhui_price ?? 0)) return refuse('优惠金额有误')
-    } else if (f.youhui_price) {
-      return refuse('优惠金额有误')
-    }
-
-    const info: OrderInfo = {
-      moveTime: f.moveTime,
-      start_add: textOf(p.start_add),
-      end_add: textOf(p.end_add),
-      startHouseNumber: textOf(p.startHouseNumber),
-      endHouseNumber: textOf(p.endHouseNumber),
-      startFloor: p.startFloor as number,
-      endFloor: p.endFloor as number,
-      volume: f.volume,
-      youhui: coupon ? coupon.money : 0,
-      price: orderPrice(f.type, p, f, volume, coupon ? Number(coupon.money) : 0),
-      // what the confirmation showed the customer, kept beside the price
-      estimate_charge: f.estimate_charge ?? '',
-      remarks: f.remarks,
-    }
-    if (f.type === 0) {
-      Object.assign(info, {
-        carSize: p.carSize,
-        starting_price: p.starting_price,
-        labour_price: p.labour_price,
-        estimate_member: p.estimate_member,
-        estimate_time: p.estimate_time,
-        pre_cube: p.pre_cube,
-      })
-    } else {
-      const fees = ['km', 'sx', 'bao_sx', 'mmm', 'four_car', 'five_car', 'baoxian', 'mujia', 'muxiang', 'rengong', 'cailiao'] as const
-      for (const k of fees) info[k] = p[k] as number
-      if (f.type === 1) Object.assign(info, { move_type: String(f.move_type), car_size: f.car_size })
-    }
+    const choice = choiceRefusal(f, p, volume, now())
+    if (choice) return refuse(choice)
+    const spent = spentCoupon(db, f)
+    if ('refusal' in spent) return refuse(spent.refusal)
+    const { coupon } = spent
     const t = now()
-    const orderId = insertOrder(
-      db,
-      {
-        phone: f.mobile,
-        openid: f.openid,
-        banjia_type: TYPE_NAMES[f.type],
-        pay_status: '订单处理中',
-        order_status: 1,
-        kf_tel: textOf(p.kf_tel),
-        tel: textOf(p.kf_tel),
-        mobile: f.mobile,
-        info,
-        inquiry_id: inq.id,
-      },
-      t,
-    )
+    const order = {
+      phone: f.mobile,
+      openid: f.openid,
+      banjia_type: TYPE_NAMES[f.type],
+      pay_status: '订单处理中',
+      order_status: 1,
+      kf_tel: textOf(p.kf_tel),
+      tel: textOf(p.kf_tel),
+      mobile: f.mobile,
+      info: orderInfo(f, p, volume, coupon),
+      inquiry_id: inq.id,
+    }
+    const orderId = insertOrder(db, order, t)
     if (coupon) db.prepare(`UPDATE coupons SET status = 0 WHERE id = ?`).run(coupon.id)
     db.prepare(`UPDATE inquiries SET order_id = ?, updated_at = ? WHERE id = ?`).run(orderId, t.toISOString(), inq.id)
     return { status: 'true', msg: '预约成功', param: { order_id: orderId } }

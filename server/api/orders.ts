@@ -73,6 +73,7 @@ const cnacel_order_new = operation({
 })
 
 /** Orders of every kind and state for the demo number, so the order screens can be tried at once. */
+// eslint-disable-next-line max-lines-per-function -- the demo orders are a table of seed records
 export function seedDemoOrders(db: Db, phone: string, now: Date): void {
   const openid = 'app' + phone
   const at = (days: number, time: string) => {

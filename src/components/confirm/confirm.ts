@@ -99,47 +99,52 @@ function bookedMove(res: unknown, rt: InquiryResult | '', state: ConfirmState, c
   }
 }
 
-export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
-  let missing = false
-  // each show asks for the coupons again: only the answer to the latest show applies
+interface Wallet {
+  list: Coupon[]
+  bestId: string | number | undefined
+  /** `Id` of the coupon the customer chose; undefined: the best; null: none */
+  chosen: string | null | undefined
+}
+
+const ownNumber = (state: ConfirmState) => !!globalData.phone && state.phone === globalData.phone
+
+function chosenCoupon(wallet: Wallet): Coupon | null {
+  if (wallet.chosen === null) return null
+  const byId = wallet.chosen === undefined ? undefined : wallet.list.find((c) => String(c.Id) === wallet.chosen)
+  return byId ?? wallet.list.find((c) => c.Id === wallet.bestId) ?? null
+}
+
+/**
+ * Shows the coupon that applies and prices with it. The company API names a booking's customer
+ * only by the number the update sends, and a coupon belongs to the login's number: with another
+ * contact number no coupon is sent, and with the login's number again the choice is back.
+ */
+function applyChoice(state: ConfirmState, o: ConfirmOptions, wallet: Wallet): void {
+  if (!globalData.phone) return
+  const c = ownNumber(state) ? chosenCoupon(wallet) : null
+  if (c) {
+    state.youhuiText = '-' + text(c.money) + '元'
+    state.youhuiPrice = c.money
+    state.youhuiId = c.Id
+  } else {
+    state.youhuiText = !ownNumber(state) ? OWN_NUMBER_ONLY : wallet.list.length ? NO_COUPON_CHOSEN : o.noCoupon
+    state.youhuiPrice = 0
+    state.youhuiId = 0
+  }
+  o.reprice()
+}
+
+/**
+ * The coupon line: the coupons this booking may take, the customer's choice among them, and the
+ * one that applies, priced. Each show asks for the coupons again: only the answer to the latest
+ * show applies; coupons the server refused on a tap stay off this screen, whatever a later list says.
+ */
+function useCouponWallet(state: ConfirmState, o: ConfirmOptions) {
   const coupons = latestOnly()
   const kind = MOVE_KIND[o.service].coupon
-  /** the coupons this booking may take, and the customer's choice among them */
-  const wallet = reactive({
-    list: [] as Coupon[],
-    bestId: undefined as string | number | undefined,
-    /** `Id` of the coupon the customer chose; undefined: the best; null: none */
-    chosen: undefined as string | null | undefined,
-  })
-  // coupons the server refused on a tap stay off this screen, whatever a later list says
+  const wallet = reactive<Wallet>({ list: [], bestId: undefined, chosen: undefined })
   const refused = new Set<string>()
-
-  const ownNumber = () => !!globalData.phone && state.phone === globalData.phone
-  const chosenCoupon = (): Coupon | null => {
-    if (wallet.chosen === null) return null
-    const byId = wallet.chosen === undefined ? undefined : wallet.list.find((c) => String(c.Id) === wallet.chosen)
-    return byId ?? wallet.list.find((c) => c.Id === wallet.bestId) ?? null
-  }
-
-  /**
-   * Shows the coupon that applies and prices with it. The company API names a booking's customer
-   * only by the number the update sends, and a coupon belongs to the login's number: with another
-   * contact number no coupon is sent, and with the login's number again the choice is back.
-   */
-  function applyChoice(): void {
-    if (!globalData.phone) return
-    const c = ownNumber() ? chosenCoupon() : null
-    if (c) {
-      state.youhuiText = '-' + text(c.money) + '元'
-      state.youhuiPrice = c.money
-      state.youhuiId = c.Id
-    } else {
-      state.youhuiText = !ownNumber() ? OWN_NUMBER_ONLY : wallet.list.length ? NO_COUPON_CHOSEN : o.noCoupon
-      state.youhuiPrice = 0
-      state.youhuiId = 0
-    }
-    o.reprice()
-  }
+  const apply = () => applyChoice(state, o, wallet)
 
   function takeList(list: unknown): void {
     const usable = couponsFor(list, kind).filter((c) => !refused.has(String(c.Id)))
@@ -149,19 +154,97 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
     wallet.bestId = bestCoupon(usable, kind)?.Id
   }
 
-  function dropRefused(): void {
-    refused.add(String(state.youhuiId))
-    wallet.list = wallet.list.filter((c) => !refused.has(String(c.Id)))
-    wallet.bestId = bestCoupon(wallet.list, kind)?.Id
-    // the next tap books without a coupon; the customer may still choose another one
-    wallet.chosen = null
-    applyChoice()
-  }
-
   watch(
     () => state.phone,
-    () => applyChoice(),
+    () => apply(),
   )
+
+  return {
+    /**
+     * The button's label by the login; for a logged-in customer, when `ask`, the coupons of the
+     * service, the chosen one (the best unless the customer chose) applied and priced.
+     */
+    couponForShow: async (ask = true): Promise<void> => {
+      coupons.drop()
+      if (!globalData.phone) {
+        state.loginText = '立即登录预约'
+        return
+      }
+      state.loginText = '立即预约下单'
+      if (!ask) return
+      const answer = await coupons.take(getCoupons(globalData.phone))
+      if (answer === STALE) return
+      takeList(answer.list)
+      apply()
+    },
+
+    /** What the coupon line offers: the coupons to choose from (none while the number is another), the best. */
+    couponChoices: () => (ownNumber(state) ? wallet.list : []),
+    bestCouponId: () => wallet.bestId,
+
+    /** The customer's choice in the coupon sheet: a coupon, or null for none. */
+    chooseCoupon: (c: Coupon | null) => {
+      wallet.chosen = c ? String(c.Id) : null
+      apply()
+    },
+
+    /** The coupon the update was refused for goes; the next tap books without one, another may still be chosen. */
+    dropRefused: () => {
+      refused.add(String(state.youhuiId))
+      wallet.list = wallet.list.filter((c) => !refused.has(String(c.Id)))
+      wallet.bestId = bestCoupon(wallet.list, kind)?.Id
+      wallet.chosen = null
+      apply()
+    },
+  }
+}
+
+/**
+ * The Inquiry update from the screen. Refused or unanswered, it says why (3000 ms) and the button
+ * can be used again; accepted, the booking is cleared and the result page, told the agent of the
+ * inquiry, takes the confirmation's place.
+ */
+async function sendConfirmation(state: ConfirmState, o: ConfirmOptions, dropRefused: () => void, draft: { discard: () => void }): Promise<void> {
+  state.disabled = true
+  state.loading = true
+  const rt = globalData.post_rt
+  const res = await sendUpdate(o.service, {
+    phone: state.phone,
+    moveTime: state.moveTime,
+    youhuiPrice: state.youhuiPrice,
+    youhuiId: state.youhuiId,
+    remarks: state.message,
+    volume: text(state.volume),
+    ...o.update?.(),
+  })
+  state.disabled = false
+  state.loading = false
+  if (!isOk(res)) {
+    // a refused coupon goes, so that the next tap is not refused the same way
+    if (refusesCoupon(res) && Number(state.youhuiId)) dropRefused()
+    platform.feedback.showToast({ title: msgOf(res), icon: 'none', duration: 3000 })
+    return
+  }
+  const p = rt ? rt.param : {}
+  keepLastMove(bookedMove(res, rt, state, o.carSize?.() ?? ''))
+  draft.discard()
+  const url = buildUrl('../public/success', {
+    wd_id: text(state.wd_id),
+    banjia_type: text(state.banjia_type),
+    move_time: state.moveTime,
+    phone: state.phone,
+    kf: text(p.kf),
+    kf_tel: text(p.kf_tel),
+    carSize: o.carSize?.(),
+    estimate: text(state.totalPrice_youhui),
+  })
+  clear()
+  void replace(url)
+}
+
+export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
+  let missing = false
+  const { dropRefused, ...coupons } = useCouponWallet(state, o)
 
   // the draft of the form goes on here: a changed time or phone, the quote; the form's own
   // choices as the form left them
@@ -193,33 +276,7 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
   })
 
   return {
-    /**
-     * The button's label by the login; for a logged-in customer, when `ask`, the coupons of the
-     * service, the chosen one (the best unless the customer chose) applied and priced.
-     */
-    couponForShow: async (ask = true): Promise<void> => {
-      coupons.drop()
-      if (!globalData.phone) {
-        state.loginText = '立即登录预约'
-        return
-      }
-      state.loginText = '立即预约下单'
-      if (!ask) return
-      const answer = await coupons.take(getCoupons(globalData.phone))
-      if (answer === STALE) return
-      takeList(answer.list)
-      applyChoice()
-    },
-
-    /** What the coupon line offers: the coupons to choose from (none while the number is another), the best. */
-    couponChoices: () => (ownNumber() ? wallet.list : []),
-    bestCouponId: () => wallet.bestId,
-
-    /** The customer's choice in the coupon sheet: a coupon, or null for none. */
-    chooseCoupon: (c: Coupon | null) => {
-      wallet.chosen = c ? String(c.Id) : null
-      applyChoice()
-    },
+    ...coupons,
 
     /** A time confirmed in the service-time picker. */
     onTime: (t: string) => {
@@ -227,48 +284,10 @@ export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
       globalData.moveTime = t
     },
 
-    /**
-     * The button: the login gate, then the Inquiry update. Refused or unanswered, it says why
-     * (3000 ms) and the button can be used again; accepted, the booking is cleared and the
-     * result page, told the agent of the inquiry, takes the confirmation's place.
-     */
+    /** The button: the login gate, then the Inquiry update. */
     submit: async () => {
       if (state.disabled || !formGate(o.gateToast)) return
-      state.disabled = true
-      state.loading = true
-      const rt = globalData.post_rt
-      const res = await sendUpdate(o.service, {
-        phone: state.phone,
-        moveTime: state.moveTime,
-        youhuiPrice: state.youhuiPrice,
-        youhuiId: state.youhuiId,
-        remarks: state.message,
-        volume: text(state.volume),
-        ...o.update?.(),
-      })
-      state.disabled = false
-      state.loading = false
-      if (!isOk(res)) {
-        // a refused coupon goes, so that the next tap is not refused the same way
-        if (refusesCoupon(res) && Number(state.youhuiId)) dropRefused()
-        platform.feedback.showToast({ title: msgOf(res), icon: 'none', duration: 3000 })
-        return
-      }
-      const p = rt ? rt.param : {}
-      keepLastMove(bookedMove(res, rt, state, o.carSize?.() ?? ''))
-      draft.discard()
-      const url = buildUrl('../public/success', {
-        wd_id: text(state.wd_id),
-        banjia_type: text(state.banjia_type),
-        move_time: state.moveTime,
-        phone: state.phone,
-        kf: text(p.kf),
-        kf_tel: text(p.kf_tel),
-        carSize: o.carSize?.(),
-        estimate: text(state.totalPrice_youhui),
-      })
-      clear()
-      void replace(url)
+      await sendConfirmation(state, o, dropRefused, draft)
     },
   }
 }

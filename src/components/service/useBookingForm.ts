@@ -8,7 +8,7 @@ import { preload } from '@/framework/navigation'
 import { idle } from '@/framework/schedule'
 import { clear, globalData } from '@/state'
 import { SIDE_KEYS } from '@/sides'
-import { addressPrefill, prefillOf, type Service } from '@/utils/api'
+import { addressPrefill, prefillOf, type PrefillOptions, type Service } from '@/utils/api'
 import { platform } from '@/platform'
 import { fetchMapPickerAhead } from '@/components/map/mapCode'
 import { ref, type Ref } from 'vue'
@@ -68,6 +68,26 @@ export interface BookingFormHandlers {
 const isDraftService = (s: Service): s is DraftService => DRAFT_SERVICES.includes(s)
 
 /**
+ * A fresh booking for the form: the draft kept of it, if any, then the saved addresses, which
+ * fill only the sides the draft left empty (a restored address stays).
+ */
+function freshBooking(state: BookingFormFields, prefill: PrefillOptions, draftService: DraftService | null, restored: Ref<boolean>) {
+  clear()
+  const draft = draftService ? readDraft(draftService) : null
+  if (draft) applyDraft(draft)
+  restored.value = !!draft
+  const keepSide = (side: 'start' | 'end') => restored.value && sideField(side, 'path') !== ''
+  const filled = addressPrefill(
+    prefill,
+    (side, text) => {
+      state[SIDE_KEYS[side].path] = text
+    },
+    keepSide,
+  )
+  return { draft, filled }
+}
+
+/**
  * Asks for the saved addresses at once (the form is being created) and registers the form's load
  * and show steps; a page's own steps registered after this call run after them. A service
  * without an address prefill (storage) keeps the booking it finds: no `clear`, no saved
@@ -84,23 +104,12 @@ export function useBookingForm(state: BookingFormFields, service: Service, o: Bo
   let draft: Draft | null = null
   const restored = ref(false)
   if (prefill) {
-    clear()
-    draft = draftService ? readDraft(draftService) : null
-    if (draft) applyDraft(draft)
-    restored.value = !!draft
-    // a restored address stays: the saved ones fill only the sides the draft left empty
-    const keepSide = (side: 'start' | 'end') => restored.value && sideField(side, 'path') !== ''
-    const filled = addressPrefill(
-      prefill,
-      (side, text) => {
-        state[SIDE_KEYS[side].path] = text
-      },
-      keepSide,
-    )
-    void filled.finally(settle)
+    const fresh = freshBooking(state, prefill, draftService, restored)
+    draft = fresh.draft
+    void fresh.filled.finally(settle)
     // what the form holds once its saved addresses are in is nothing the customer entered
-    void filled.finally(() => keeper?.settle(restored.value))
-    if (!o.ownPickerAhead) void filled.then(fetchMapPickerAhead)
+    void fresh.filled.finally(() => keeper?.settle(restored.value))
+    if (!o.ownPickerAhead) void fresh.filled.then(fetchMapPickerAhead)
   } else {
     settle()
     // a form without addresses leads to no map; it fetches the toasts of its checks alone
