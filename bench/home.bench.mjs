@@ -2,6 +2,8 @@
 //   - its first load (the document, scripts and styles, compressed): at most 60 KB; with the other
 //     tab pages that it creates while idle, at most 80 KB; the code of the forms it fetches ahead
 //     after them (see FETCHED_AHEAD) is shown on a line of its own
+//   - the requests of a first visit, until the home has settled (the document, its scripts, styles
+//     and pictures, the tab pages' and the forms' code fetched while idle included): at most 20
 //   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9),
 //     on the loopback and on the phone network
 // Its largest contentful paint is measured by lcp.bench.mjs.
@@ -43,6 +45,11 @@ function aheadFiles(dist) {
 async function firstLoadBytes(browser, url) {
   const { context, page } = await phonePage(browser)
   const files = []
+  // every request of the document, its scripts, styles and pictures
+  const requests = []
+  page.on('request', (req) => {
+    if (['document', 'script', 'stylesheet', 'image'].includes(req.resourceType())) requests.push({ type: req.resourceType(), path: new URL(req.url()).pathname })
+  })
   page.on('requestfinished', async (req) => {
     const path = new URL(req.url()).pathname
     // the document counts too: it carries the shell's inlined styles
@@ -61,7 +68,7 @@ async function firstLoadBytes(browser, url) {
   await page.evaluate(() => navigator.serviceWorker.ready)
   await page.waitForTimeout(300)
   await context.close()
-  return Object.assign(files, { precache })
+  return Object.assign(files, { precache, requests })
 }
 
 /** The tab page `path` shows. */
@@ -109,6 +116,10 @@ try {
     ok = report('  with the other tab pages created while idle', sum(files.filter((f) => stage(f) !== 'ahead ')) / 1024, 80, 'KB') && ok
     report('  then the code of the same-city and cross-city forms, fetched ahead of a tap', sum(files.filter((f) => stage(f) === 'ahead ')) / 1024, null, 'KB')
     console.log(`     then the service worker precaches the rest of the build: ${(files.precache / 1024).toFixed(1)} KB more`)
+    const byType = (list) => ['document', 'script', 'stylesheet', 'image'].map((t) => `${list.filter((r) => r.type === t).length} ${t}`).join(', ')
+    const ahead = files.requests.filter((r) => formsCode.has(r.path) && files.some((f) => f.path === r.path && stage(f) === 'ahead '))
+    console.log(`     requests: ${byType(files.requests)}; of them the forms' code fetched ahead: ${byType(ahead)}`)
+    ok = report('home first visit: requests (the document, scripts, styles and pictures, until settled)', files.requests.length, 20, 'requests') && ok
 
     for (const network of NETWORKS) {
       const times = await tabSwitchRuns(browser, standin.url, 9, network)

@@ -1,17 +1,20 @@
 // Map picker budgets, at four-times CPU slow-down, on the loopback and on a phone's network:
-//   - the place line, from a tap on the same-city form's start row (the form has shown its price
-//     and gone idle) to the frame after the place under the pin is written
+//   - the place line, from a tap on the same-city form's start row to the frame after the place
+//     under the pin is written: at most 250 ms on the phone network in every run, whether the
+//     customer taps as soon as the price is shown or after reading it for a few seconds
 //   - the place line after opening the picker on its own address (a reload there): its code, the
 //     app's and Leaflet's all fetched then
 //   - a drag sends exactly one reverse geocoding when the map comes to rest (inertia included)
-import { NETWORKS, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
+import { NETWORKS, homeSettled, launchBrowser, phonePage, report, startStandin, tapUntil } from './lib.mjs'
 
 const RUNS = 7
 const DRAGS = 5
 const PICKER = '#/pages/map/map?banjiaType=tcStart'
 const PLACE = '.map-panel__community'
 // ms, per network
-const FROM_FORM_BUDGET = { 'phone network': 300 }
+const FROM_FORM_BUDGET = { 'phone network': 250 }
+// how long the customer reads the price before tapping, ms
+const READING = { 'at once': 0, 'after reading the price': 4000 }
 const DIRECT_BUDGET = { loopback: 1000 }
 
 function isGeocode(url) {
@@ -32,23 +35,21 @@ async function placeLineShown(page) {
   return handle.jsonValue()
 }
 
-/** The same-city form, opened from the home tab, has shown its price and its network is quiet. */
-async function formAtRest(page, url) {
+/** The same-city form, opened from the home tab once it has settled, has shown its price; the customer reads it for `reading` ms. */
+async function formShown(page, url, reading) {
   await page.goto(url)
   const entry = page.locator('section.qjt-page:visible .home-grid__item', { hasText: '同城搬家' })
+  await homeSettled(page)
   await entry.click()
   await page.locator('.tc-price').waitFor({ timeout: 15000 })
-  await page.waitForLoadState('networkidle')
-  // the idle moment after the price, in which the form fetches what its address rows lead to
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })))
-  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(reading)
 }
 
-async function fromFormRuns(browser, url, network) {
+async function fromFormRuns(browser, url, network, reading) {
   const times = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await phonePage(browser, { cpu: 4, network })
-    await formAtRest(page, url)
+    await formShown(page, url, reading)
     times.push(await tapUntil(page, page.locator('section.qjt-page:visible .svc-row__text').first(), placeDrawn, PLACE))
     await context.close()
   }
@@ -102,7 +103,11 @@ let ok = true
 try {
   for (const network of NETWORKS) {
     const n = `[${network.name}]`
-    ok = report(`${n} place line, tap on the form's start row → the frame after, 4× CPU`, await fromFormRuns(browser, standin.url, network), FROM_FORM_BUDGET[network.name], 'ms') && ok
+    for (const [when, reading] of Object.entries(READING)) {
+      const runs = await fromFormRuns(browser, standin.url, network, reading)
+      console.log(`     ${n} place line from the form, tapped ${when}: ${runs.map(Math.round).join(', ')} ms`)
+      ok = report(`${n} place line, tap on the form's start row ${when} → the frame after, 4× CPU, the slowest of ${RUNS}`, Math.max(...runs), FROM_FORM_BUDGET[network.name], 'ms') && ok
+    }
     ok = report(`${n} place line after opening the picker on its own address, 4× CPU`, await directRuns(browser, standin.url, network), DIRECT_BUDGET[network.name], 'ms') && ok
     const perDrag = await geocodesPerDrag(browser, standin.url, network)
     ok = report(`${n} reverse geocodings per drag (most of ${DRAGS} drags, flings included): ${perDrag.join(', ')}`, Math.max(...perDrag), 1, 'requests') && ok

@@ -3,7 +3,7 @@
 // phone is idle — so that opening the picker waits for no code, and the picker's own requests
 // (the position, the place under the pin) have the connection to themselves.
 import type * as Leaflet from 'leaflet'
-import { preload } from '@/framework/navigation'
+import { preload, topEntry } from '@/framework/navigation'
 import { idle } from '@/framework/schedule'
 import { platform } from '@/platform'
 import { callsInOrder } from '@/platform/lazyCode'
@@ -25,12 +25,20 @@ let ahead = false
 
 /**
  * The map picker's code and Leaflet, and the toasts that a form's checks and answers show, fetched
- * in the next idle moment; once per app.
+ * in the next idle moment; once per app. When the customer has left the form by then (most often
+ * into the picker, tapped at once), nothing is fetched: Leaflet's start would take the main thread
+ * just as the picker shows its first place, and the picker fetches Leaflet itself once that place
+ * is in. The next form's call fetches ahead again.
  */
 export function fetchMapPickerAhead(): void {
   if (ahead) return
   ahead = true
+  const asker = topEntry()
   idle(() => {
+    if (topEntry() !== asker) {
+      ahead = false
+      return
+    }
     preload('/pages/map/map')
     void loadLeaflet().catch(() => undefined)
     platform.feedback.prepare?.('toasts')
