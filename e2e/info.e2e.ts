@@ -54,6 +54,30 @@ test('the branch tab: the operations centre, branches nearest first in batches, 
   expect(await dialled()).toEqual(['0571-86731250', '02161557890'])
 })
 
+test.describe('the branch order by where the phone is', () => {
+  test.describe(() => {
+    test.use({ geolocation: { latitude: 22.5431, longitude: 114.0579 } })
+    test('in 深圳: 深圳, then the branches of the Pearl River delta by distance', async ({ page }) => {
+      await page.goto('/#/pages/wangdian/wangdian')
+      const cards = topPage(page).locator('[data-test="branch"]')
+      await expect(cards.locator('h2')).toHaveText(['深圳市', '东莞市', '广州市', '佛山市', '厦门市', '南宁市'])
+      await expect(cards.first().locator('[data-test="distance"]')).toHaveText(/^距您约\d公里$/)
+      await expect(cards.nth(1).locator('[data-test="distance"]')).toHaveText(/^距您约\d\d公里$/)
+    })
+  })
+
+  test.describe(() => {
+    test.use({ permissions: [] })
+    test('the position refused: the newest branches first, as the list has them, no distance', async ({ page }) => {
+      await page.goto('/#/pages/wangdian/wangdian')
+      const tab = topPage(page)
+      await expect(tab.getByText('全国运营中心')).toBeVisible()
+      await expect(tab.locator('[data-test="branch"] h2')).toHaveText(['贵阳市', '南宁市', '温州市', '石家庄市', '大连市', '沈阳市'])
+      await expect(tab.locator('[data-test="distance"]')).toHaveCount(0)
+    })
+  })
+})
+
 test('news paged to its end, an article read, its sales block leading to the same-city form', async ({ page }) => {
   await page.goto('/')
   await topPage(page).getByText('资讯中心', { exact: true }).click()

@@ -78,6 +78,7 @@ describe('the move around an order', () => {
   it.each([
     ['finished same-city', '同城搬家', 2, 'pages/tongcheng/tongcheng'],
     ['cancelled cross-city', '跨市搬家', 3, 'pages/kuashi/kuashi'],
+    ['finished abroad', '出国搬家', 2, 'pages/chuguo/chuguo'],
   ])('a %s order is booked again: its form opens with the addresses, floors and house numbers, no time', async (_n, kind, status, form) => {
     const done = order(101, kind, { order_status: status, carSize: '金杯中搬', moveTime: '2025-03-12 09:00', startFloor: 3, endFloor: 0, startHouseNumber: '3号楼', endHouseNumber: '5-201' })
     const app = await openDetails(done, (f) => {
@@ -90,7 +91,9 @@ describe('the move around an order', () => {
     expect(app.top()).toBe(form)
     expect(app.hasText('已恢复上次填写的内容')).toBe(true)
     expect(app.page().findAll('.svc-row__text').map((r) => r.text()).slice(0, 3)).toEqual(['人民大道200号', '张杨路500号', '请选择搬家日期'])
-    expect(globalData).toMatchObject({ startHouseNumber: '3号楼', startFloor: 3, startColor: 1, endHouseNumber: '5-201', endFloor: 0, endFloorText: '有电梯', moveTime: '' })
+    // abroad: the destination has no floor or house number
+    const end = kind === '出国搬家' ? { endHouseNumber: '', endFloor: 0, endColor: 0 } : { endHouseNumber: '5-201', endFloor: 0, endFloorText: '有电梯' }
+    expect(globalData).toMatchObject({ startHouseNumber: '3号楼', startFloor: 3, startColor: 1, ...end, moveTime: '' })
     if (kind === '同城搬家') {
       expect(app.page().find('.tc-tabs__head.is-cur').text()).toBe('金杯中搬')
       expect(app.fake.sent('admin/wxxcx/get_price_new').at(-1)!.fields).toMatchObject({ startPath: '人民大道200号', endPath: '张杨路500号', startHouseNumber: '3号楼', carSize: '金杯中搬' })
