@@ -42,12 +42,22 @@ test('a booking abroad with the destination from the overseas picker', async ({ 
   await expect(title(page)).toHaveText('出国搬家')
   await expect(form.locator('.svc-row__text').nth(1)).toHaveText('美国-NEW YORK纽约')
   await pickTime(page)
+  const rows = await form.locator('.svc-row__text').allTextContents()
+  // a reload finds the form as it was left, the destination abroad included
+  await page.reload()
+  await expect(title(page)).toHaveText('出国搬家')
+  await expect(form.getByText('已恢复上次填写的内容')).toBeVisible()
+  await expect(form.locator('.svc-row__text')).toHaveText(rows)
   await expect(form.getByPlaceholder('预留号码，报价结果将发送到您的手机')).toHaveValue(phone)
   await form.getByRole('button', { name: '下一步' }).click()
   await form.getByPlaceholder('请输入物品大概体积（例如：5立方米)').fill('3.5')
   await form.locator('.svc-vol-step .svc-next').click()
 
   const info = topPage(page)
+  await expect(info.getByText('美国-NEW YORK纽约', { exact: true })).toBeVisible()
+  // and a reload of the confirmation reopens it from the quote
+  await page.reload()
+  await expect(title(page)).toHaveText('出国搬家')
   await expect(info.getByText('美国-NEW YORK纽约', { exact: true })).toBeVisible()
   const fee = (label: string) => info.locator('.cf-line', { hasText: label }).locator('.cf-line__value')
   await expect(fee('运输费')).toHaveText('1200元/m3')
