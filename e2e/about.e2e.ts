@@ -40,3 +40,34 @@ test('the same-city introduction from the form: its fees, a change to 苏州市,
   await expect(topPage(page).locator('.fee-head')).toHaveText('服务价格 （苏州市▼）')
   expect(amap).toHaveLength(1)
 })
+
+// the last section's tab marks past the page's last bound: the content ends with room to scroll
+// there, also on a phone narrower than the one the bounds were drawn on
+for (const width of [412, 320]) {
+  test(`each introduction's 服务流程 can be scrolled to and marks its tab (${width} px wide)`, async ({ context }) => {
+    for (const path of ['pages/tongcheng/aboutTc', 'pages/kuashi/aboutKs', 'pages/chuguo/aboutCg', 'pages/qiye/aboutQy']) {
+      const page = await context.newPage()
+      await page.setViewportSize({ width, height: 640 })
+      await page.goto('/#/' + path)
+      const about = topPage(page)
+      const body = about.locator('.qjt-page__body')
+      const last = about.getByRole('tab', { name: '服务流程' })
+      await expect(about.locator('.about-stage').first()).toBeVisible()
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+      await expect(last, path).toHaveAttribute('aria-selected', 'true')
+      // a tap on it from another section brings the section's start to the top (on a narrower
+      // phone the bounds, offsets of a phone 375 wide, may then name the section above it)
+      if (width >= 375) {
+        await about.getByRole('tab', { name: '服务价格' }).click()
+        await last.click()
+        const gap = async () => {
+          const [sec, top] = await Promise.all([about.locator('[data-anchor="list39"]').boundingBox(), body.boundingBox()])
+          return Math.abs(Math.round(sec!.y - top!.y))
+        }
+        await expect.poll(gap, { message: path }).toBe(0)
+        await expect(last).toHaveAttribute('aria-selected', 'true')
+      }
+      await page.close()
+    }
+  })
+}

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { globalData, type AppUnderTest } from '@/test/harness'
 import { FAIL, HANG } from '@/test/fakePlatform'
 import { COUPONS, UPDATE, bar, couponOf, openConfirmation } from '@/test/confirm'
 import { topEntry } from '@/framework/navigation'
 import type { InquiryResult } from '@/records'
+import { basePrice } from './price'
+
+// the mode's price counted: a change of mode prices it once
+vi.mock('./price', async (original) => {
+  const real = await original<typeof import('./price')>()
+  return { ...real, basePrice: vi.fn(real.basePrice) }
+})
 
 function inquiry(param: Record<string, unknown> = {}, top: Record<string, unknown> = {}): InquiryResult {
   return {
@@ -72,6 +79,25 @@ describe('cross-city confirmation: the quote', () => {
     // a swipe back to the shared panel prices it again
     app.wrapper.findAllComponents({ name: 'VanSwipe' }).find((s) => s.classes('ksi-panels'))!.vm.$emit('change', 0)
     await app.settle()
+    expect(bar(app)).toBe('预估收费900元')
+  })
+
+  it('a head prices its mode once, the carousel following it prices nothing more, the chosen head nothing', async () => {
+    const app = await open()
+    const priced = vi.mocked(basePrice)
+    const swipe = app.wrapper.findAllComponents({ name: 'VanSwipe' }).find((s) => s.classes('ksi-panels'))!
+    priced.mockClear()
+    await chartered(app)
+    // the carousel moves to the tapped mode and tells of it
+    swipe.vm.$emit('change', 1)
+    await app.settle()
+    expect(priced.mock.calls.map((c) => c[0])).toEqual([1])
+    await chartered(app)
+    expect(priced).toHaveBeenCalledTimes(1)
+    // a swipe back is a change of its own
+    swipe.vm.$emit('change', 0)
+    await app.settle()
+    expect(priced.mock.calls.map((c) => c[0])).toEqual([1, 0])
     expect(bar(app)).toBe('预估收费900元')
   })
 
