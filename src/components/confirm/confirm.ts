@@ -242,6 +242,9 @@ async function sendConfirmation(state: ConfirmState, o: ConfirmOptions, dropRefu
   void replace(url)
 }
 
+/** What a confirmation's frame and cards call: the coupon line, the service time, the button. */
+export type Confirmation = ReturnType<typeof useConfirmation>
+
 export function useConfirmation(state: ConfirmState, o: ConfirmOptions) {
   let missing = false
   const { dropRefused, ...coupons } = useCouponWallet(state, o)
