@@ -117,10 +117,10 @@ KEY=${QJT_TLS_KEY:-}
 if [ -n "$CERT$KEY" ]; then
   [ -f "$CERT" ] || fail "QJT_TLS_CERT is \"$CERT\", which is not a file"
   [ -f "$KEY" ] || fail "QJT_TLS_KEY is \"$KEY\", which is not a file"
-  QJT_LISTEN=${QJT_LISTEN:-443 ssl http2}
+  QJT_LISTEN=${QJT_LISTEN:-443 ssl http2 backlog=4096}
   case " $QJT_LISTEN " in
     *" ssl "*) ;;
-    *) fail "QJT_TLS_CERT is given but QJT_LISTEN is \"$QJT_LISTEN\", which does not speak TLS: nginx would serve plain HTTP with the certificate unused. Add \"ssl\" (the default is \"443 ssl http2\")" ;;
+    *) fail "QJT_TLS_CERT is given but QJT_LISTEN is \"$QJT_LISTEN\", which does not speak TLS: nginx would serve plain HTTP with the certificate unused. Add \"ssl\" (the default is \"443 ssl http2 backlog=4096\")" ;;
   esac
 else
   [ -n "${QJT_LISTEN:-}" ] || fail "QJT_TLS_CERT and QJT_TLS_KEY are not set: HTTPS is the default and needs a certificate and its key (see \"Deploying\" in the README). Behind a server that speaks TLS for it, set QJT_LISTEN to a plain listen (e.g. 80)"

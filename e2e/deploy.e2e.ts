@@ -90,7 +90,7 @@ test.describe('the site configuration', () => {
   test('is HTTPS by default, with HTTP/2, a redirect from plain HTTP and a policy from the build', () => {
     const r = render({})
     expect(r.stderr).toBe('')
-    expect(r.stdout).toContain('listen 443 ssl http2;')
+    expect(r.stdout).toContain('listen 443 ssl http2 backlog=4096;')
     expect(r.stdout).toMatch(/listen 80;[\s\S]*return 301 https:\/\/\$host\$request_uri;/)
     expect(r.stdout).toContain('Strict-Transport-Security')
     for (const hash of readFileSync(join(dist, 'csp-script-hashes.txt'), 'utf8').trim().split('\n')) expect(r.stdout).toContain(hash)

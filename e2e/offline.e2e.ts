@@ -69,6 +69,21 @@ test('offline the app opens on the home tab with its pictures, and a request sho
   expect(kept.filter((u) => !/^\/(assets\/|icons\/|img\/|index\.html$|manifest\.webmanifest$)/.test(u))).toEqual([])
 })
 
+test('a form and a list opened offline show their pictures and say the network is out', async ({ page, context }) => {
+  await page.goto('/')
+  await controlled(page)
+  await context.setOffline(true)
+  // a form never opened online: its banner and vehicle from the worker, and the message
+  await topPage(page).locator('.home-grid__item', { hasText: '同城搬家' }).click()
+  const form = topPage(page)
+  await expect(form.getByRole('status').filter({ hasText: '网络不可用，请检查网络后重试' })).toBeVisible()
+  for (const picture of [form.locator('.service-banner img').first(), form.locator('.tc-cards img').first()])
+    await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  // back online, the message goes
+  await context.setOffline(false)
+  await expect(form.getByText('网络不可用，请检查网络后重试')).toHaveCount(0)
+})
+
 test('a new build waits for the next launch: the open app keeps its own until every window has closed', async ({ context }) => {
   // a build of its own to change, served by a stand-in of its own
   const dir = mkdtempSync(join(tmpdir(), 'qjt-update-'))

@@ -1,6 +1,8 @@
-// The suite's HTTP client: plain node:http on loopback, so that paths and bodies go out byte for
-// byte as written (no normalising of "..", no re-encoding), with keep-alive connections.
+// The suite's HTTP client: plain node:http (node:https for nginx's HTTPS, whose certificate this
+// machine made) on loopback, so that paths and bodies go out byte for byte as written (no
+// normalising of "..", no re-encoding), with keep-alive connections.
 import http from 'node:http'
+import https from 'node:https'
 import { loadEnv } from 'vite'
 import { ROOT } from '../scripts/lib.mjs'
 
@@ -9,9 +11,10 @@ const env = loadEnv('production', ROOT, ['VITE_', 'QJT_'])
 export const SECRET = env.QJT_API_SECRET
 export const CAPTCHA_ID = env.VITE_CAPTCHA_ID
 
-/** keep-alive connections, at most `connections` at a time */
-export function pool(connections) {
-  return new http.Agent({ keepAlive: true, maxSockets: connections, maxFreeSockets: connections })
+/** keep-alive connections to `base`, at most `connections` at a time */
+export function pool(connections, base = 'http://127.0.0.1/') {
+  const options = { keepAlive: true, maxSockets: connections, maxFreeSockets: connections }
+  return base.startsWith('https:') ? new https.Agent({ ...options, rejectUnauthorized: false }) : new http.Agent(options)
 }
 
 /**
@@ -23,8 +26,9 @@ export function request(base, { method = 'POST', path, headers = {}, body, agent
   return new Promise((resolve) => {
     const started = process.hrtime.bigint()
     const done = (r) => resolve({ ...r, ms: Number(process.hrtime.bigint() - started) / 1e6 })
-    const req = http.request(
-      { host: url.hostname, port: url.port, method, path, headers, agent: agent ?? false, timeout: timeoutMs },
+    const tls = url.protocol === 'https:'
+    const req = (tls ? https : http).request(
+      { host: url.hostname, port: url.port, method, path, headers, agent: agent ?? false, timeout: timeoutMs, ...(tls ? { rejectUnauthorized: false } : {}) },
       (res) => {
         const chunks = []
         res.on('data', (c) => chunks.push(c))
@@ -98,8 +102,9 @@ function percentile(sorted, p) {
  * they are answered, and stops early at `deadline` (ms since the epoch) or once `stop()` is true.
  * `check(result, i)` says whether an answer is the success it should be.
  */
-export async function load(base, { total, connections, deadline, make, check, stop = () => false }) {
-  const agent = pool(connections)
+export async function load(base, { total, connections, deadline, make, check, stop = () => false, agent: given }) {
+  // a pool given is one whose connections are open already; it stays open for its owner
+  const agent = given ?? pool(connections, base)
   const times = []
   let errors = 0
   let next = 0
@@ -117,7 +122,7 @@ export async function load(base, { total, connections, deadline, make, check, st
   }
   await Promise.all(Array.from({ length: connections }, worker))
   const seconds = Number(process.hrtime.bigint() - started) / 1e9
-  agent.destroy()
+  if (!given) agent.destroy()
   times.sort((a, b) => a - b)
   return { sent: times.length, seconds, rps: times.length / seconds, p50: percentile(times, 50), p99: percentile(times, 99), errors, results }
 }

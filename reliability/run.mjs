@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 import { runLoad } from './load.mjs'
+import { CHECKED, P99_FACTOR, SECONDS, runNginxLoad } from './nginx.mjs'
 import { runCrash } from './crash.mjs'
 import { runHostile } from './hostile.mjs'
 import { GROWTH_BOUND_MB, runBodies } from './bodies.mjs'
@@ -21,7 +22,7 @@ const LIMITS = {
   /** … and never sends more than this */
   crashRequests: 20000,
   /** the whole run */
-  seconds: 280,
+  seconds: 420,
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'qjt-reliability-'))
@@ -44,9 +45,9 @@ process.on('SIGINT', () => {
   process.exit(130)
 })
 
-async function standin(name) {
+async function standin(name, { bare = false } = {}) {
   const dbPath = join(dir, name + '.db')
-  const s = await startStandinProcess(dbPath)
+  const s = await startStandinProcess(dbPath, { bare })
   children.add(s.child)
   return { ...s, dbPath, stop: () => (stopStandinProcess(s.child), children.delete(s.child)) }
 }
@@ -84,6 +85,22 @@ try {
       ]
     }),
   )
+
+  const n = await standin('nginx', { bare: true })
+  const behind = await runNginxLoad(n.url, { deadline })
+  n.stop()
+  console.log(`## Behind nginx: ${SECONDS} s of price requests over HTTPS, against the stand-in asked directly\n`)
+  if (behind.skipped) console.log(`skipped: ${behind.skipped}\n`)
+  else
+    table(
+      ['connections', 'stand-in: requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'nginx: requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', `p99 bound (${P99_FACTOR} × the stand-in's)`, 'result'],
+      behind.rows.map(({ connections, own, front, bound }) => {
+        const ok = front.errors === 0 && front.sent > 0 && front.p99 <= bound
+        if (!ok && CHECKED.has(connections)) failed = true
+        const result = ok ? 'ok' : CHECKED.has(connections) ? 'FAILED' : 'over the bound (reported, not checked yet)'
+        return [connections, own.sent, f0(own.rps), f1(own.p50), f1(own.p99), own.errors, front.sent, f0(front.rps), f1(front.p50), f1(front.p99), front.errors, f1(bound), result]
+      }),
+    )
 
   const c = await runCrash(() => standin('crash'), { ...LIMITS, maxRequests: LIMITS.crashRequests, deadline })
   const crashOk = c.kills === c.rounds && c.integrity === 'ok' && c.ackedPresent === c.acked && c.duplicated === 0 && c.halfDone === 0 && c.restartedWrites

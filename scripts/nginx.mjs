@@ -98,7 +98,7 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
         QJT_TLS_KEY: key,
         QJT_RESOLVER: '127.0.0.1',
         ...env,
-        QJT_LISTEN: `127.0.0.1:${port} ssl http2`,
+        QJT_LISTEN: `127.0.0.1:${port} ssl http2 backlog=4096`,
         QJT_HTTP_LISTEN: `127.0.0.1:${httpPort}`,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

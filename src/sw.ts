@@ -14,6 +14,7 @@ import { registerRoute } from 'workbox-routing'
 import { StaleWhileRevalidate } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
+import { FORM_PICTURES } from './formPictures'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] }
 
@@ -30,11 +31,28 @@ cleanupOutdatedCaches()
 clientsClaim()
 
 const imageHost = new URL((import.meta.env.VITE_IMAGE_HOST ?? '/img').replace(/\/?$/, '/'), self.location.href).href
+const IMAGES = 'qjt-images'
+
+// The forms' pictures are kept from the install on (a form opened offline shows them); one that
+// cannot be had now is left to the first time a form shows it, and never stops the install.
+self.addEventListener('install', (e: ExtendableEvent) => {
+  e.waitUntil(
+    caches.open(IMAGES).then((cache) =>
+      Promise.allSettled(
+        FORM_PICTURES.map(async (path) => {
+          const url = imageHost + path.replace(/^\//, '')
+          const res = await fetch(url, { mode: url.startsWith(self.location.origin) ? 'same-origin' : 'no-cors' })
+          if (res.ok || res.type === 'opaque') await cache.put(url, res)
+        }),
+      ),
+    ),
+  )
+})
 
 registerRoute(
   ({ url, request }) => request.destination === 'image' && url.href.startsWith(imageHost),
   new StaleWhileRevalidate({
-    cacheName: 'qjt-images',
+    cacheName: IMAGES,
     plugins: [
       // a picture of another origin comes back opaque (status 0) to a plain <img>
       new CacheableResponsePlugin({ statuses: [0, 200] }),
