@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { setTimeout as pause } from 'node:timers/promises'
 import { expect, topPage } from './fixtures'
+import { gapShare, handPath } from './captchaHand'
 
 /** The title bar of the page on top. */
 export const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
@@ -36,30 +37,10 @@ export async function pickTime(page: Page, prompt = '请选择搬家日期') {
   await sheet.getByText('确定').click()
 }
 
-/**
- * Where the gap lies in the captcha's picture, as a share of the piece's way along it (0 = the
- * left end, 1 = the right end): looked for as an eye does, in the picture's own pixels, read
- * through a canvas. The gap has a white rim that nothing else in the picture comes near; the
- * middle of its left side on the picture's middle row is the gap's left edge.
- */
+/** Where the gap lies in the captcha's picture, as a share of the piece's way along it (captchaHand.ts). */
 export async function gapInPicture(page: Page): Promise<number> {
-  return page.locator('.yd-captcha__picture img').evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const g = canvas.getContext('2d', { willReadFrequently: true })!
-    g.drawImage(img, 0, 0)
-    const row = g.getImageData(0, Math.round(canvas.height / 2), canvas.width, 1).data
-    const white = (x: number) => row[4 * x] > 230 && row[4 * x + 1] > 230 && row[4 * x + 2] > 230
-    let from = 0
-    while (from < canvas.width && !white(from)) from++
-    if (from === canvas.width) throw new Error('no gap found in the captcha picture')
-    let to = from
-    while (to + 1 < canvas.width && white(to + 1)) to++
-    const piece = document.querySelector('.yd-captcha__piece')!.getBoundingClientRect().width / img.getBoundingClientRect().width
-    return (from + to) / 2 / (canvas.width * (1 - piece))
-  })
+  // the function itself goes to the page, serialised
+  return page.locator('.yd-captcha__picture img').evaluate(gapShare as (img: Element) => Promise<number>)
 }
 
 /**
@@ -79,13 +60,10 @@ export async function passCaptcha(page: Page) {
   const to = from + share * travel
   await page.mouse.move(from, y)
   await page.mouse.down()
-  const steps = 24
-  for (let i = 1; i <= steps; i++) {
-    const eased = 1 - (1 - i / steps) ** 3
-    await page.mouse.move(from + (to - from) * eased, y + Math.sin(i) * 1.5)
-    await pause(18 + (i % 5) * 4)
+  for (const step of handPath(from, to, y)) {
+    await page.mouse.move(step.x, step.y)
+    if (step.ms) await pause(step.ms)
   }
-  await page.mouse.move(to, y)
   await page.mouse.up()
   await expect(page.locator('.yd-captcha')).toHaveCount(0)
 }

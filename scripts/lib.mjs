@@ -177,3 +177,36 @@ function newerThan(t) {
 export function readJson(p) {
   return JSON.parse(readFileSync(p, 'utf8'))
 }
+
+/** What the WebKit and Firefox journeys run on: Debian's packages, never a downloaded build. */
+const ENGINES = {
+  webkit: { pkg: 'webkit2gtk-driver', binaries: ['/usr/bin/WebKitWebDriver', '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'] },
+  firefox: { pkg: 'firefox-esr', binaries: ['/usr/bin/firefox-esr'] },
+}
+
+/**
+ * The engines other than Chromium and the X server WebKit needs without a display: on Debian as
+ * root, installs what is missing; otherwise says what to install. Returns the engines that can
+ * run and how to run them (`wrap`: xvfb-run where there is no display).
+ */
+export function findEngines({ install = true } = {}) {
+  const ready = []
+  const lacking = []
+  let wrap = []
+  const needsX = !process.env.DISPLAY
+  if (needsX && !onPath(['xvfb-run']) && !(install && aptInstall('xvfb'))) lacking.push('xvfb (for WebKit)')
+  else if (needsX) wrap = [onPath(['xvfb-run']), '-a']
+  for (const [name, { pkg, binaries }] of Object.entries(ENGINES)) {
+    const there = () => binaries.every((b) => existsSync(b))
+    if (there() || (install && aptInstall(pkg) && there())) {
+      if (name !== 'webkit' || !lacking.length) ready.push(name)
+    } else lacking.push(pkg)
+  }
+  if (lacking.length) {
+    console.warn(
+      `The journeys in ${['webkit', 'firefox'].filter((e) => !ready.includes(e)).join(' and ')} are skipped: ` +
+        `install ${lacking.join(', ')} (on Debian: apt-get install ${lacking.map((l) => l.split(' ')[0]).join(' ')}).`,
+    )
+  }
+  return { ready, wrap }
+}

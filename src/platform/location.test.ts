@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_MS, ANSWER_MS, browserLocation } from './location'
+import { AHEAD_MS, browserLocation } from './location'
 
 // People's Square, Shanghai, as a phone reports it (WGS-84) and as Chinese maps place it (GCJ-02)
 const WGS84 = { latitude: 31.232596, longitude: 121.469183 }
@@ -64,24 +64,6 @@ describe('browser location', () => {
     await new Promise((r) => setTimeout(r))
     await expect(browserLocation.getLocation({ type: 'gcj02' })).rejects.toThrow('User denied Geolocation')
     expect(ask).toHaveBeenCalledTimes(1)
-  })
-
-  it('a prompt left unanswered counts as a refusal once the browser has had its time; a late fix changes nothing', async () => {
-    vi.useFakeTimers()
-    try {
-      let answer: PositionCallback | null = null
-      fakeGeolocation((ok) => (answer = ok))
-      const p = browserLocation.getLocation({ type: 'wgs84' })
-      const settled = vi.fn()
-      p.then(settled, settled)
-      await vi.advanceTimersByTimeAsync(ANSWER_MS - 1)
-      expect(settled).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      await expect(p).rejects.toThrow('no position in time')
-      fix(answer!)
-    } finally {
-      vi.useRealTimers()
-    }
   })
 
   it('fails when the browser refuses', async () => {

@@ -6,26 +6,12 @@ import { askedAhead } from './sharing'
 // meanwhile.
 const conversion = () => import('./gcj02').then((m) => m.toGcj02)
 
-/**
- * How long the browser is given to answer at all. Its own time-out starts only once the position
- * may be used, so while a permission prompt stands unanswered (WebKit leaves it standing for
- * good) it would never answer: past this the position counts as refused.
- */
-export const ANSWER_MS = 15000
-
 function askBrowser(): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
     if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
-    const timer = setTimeout(() => reject(new Error('no position in time')), ANSWER_MS)
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => {
-        clearTimeout(timer)
-        resolve({ latitude: coords.latitude, longitude: coords.longitude })
-      },
-      (err) => {
-        clearTimeout(timer)
-        reject(new Error(err.message || 'position refused'))
-      },
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (err) => reject(new Error(err.message || 'position refused')),
       { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
     )
   })

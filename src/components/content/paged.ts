@@ -47,8 +47,11 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   const latest = latestOnly()
   let pending = false
   let answered = false
+  // the bottom was reached while a page was on its way or going in: the next one follows it
+  let wanted = false
 
   function load() {
+    wanted = pending
     if (list.lastPage || pending) return
     pending = true
     // this page's question; a start of the list again makes it stale, and its append stops
@@ -78,7 +81,10 @@ export function usePagedList<T>(o: PagedOptions<T>) {
       list.page += 1
       // the first page comes whole (nothing is being scrolled yet); a later one a few items per
       // frame, and the next is asked for only once it is all in
-      const done = () => (pending = false)
+      const done = () => {
+        pending = false
+        if (wanted) load()
+      }
       if (!list.items.length) {
         list.items.push(...items)
         done()
@@ -91,6 +97,7 @@ export function usePagedList<T>(o: PagedOptions<T>) {
   function restart() {
     latest.drop()
     pending = false
+    wanted = false
     list.page = 1
     list.tipsText = LOADING
     list.items = []

@@ -6,6 +6,7 @@ import type { MapStageExpose } from './types'
 import type { FloorOption } from './floors'
 import { DEFAULT_POINT, getPosition } from '@/lbs/position'
 import type { Point } from '@/records'
+import { latestOnly, STALE } from '@/utils/latest'
 
 export interface MapPageState {
   myLatitude: number | ''
@@ -18,20 +19,30 @@ export interface MapPageState {
 }
 
 export function useMapPage(state: MapPageState, stage: Ref<MapStageExpose | null>, lookUp: (p: Point) => void) {
-  function centreOn(p: Point) {
+  // a position still on its way when the page centres the map on a place (one found by the
+  // search, on coming back) is no longer asked for: it would move the map off that place
+  const position = latestOnly()
+
+  function moveTo(p: Point) {
     state.myLatitude = p.latitude
     state.myLongitude = p.longitude
     stage.value?.setCenter(p)
   }
 
+  function centreOn(p: Point) {
+    position.drop()
+    moveTo(p)
+  }
+
   async function getLocation() {
-    const p = await getPosition('gcj02')
+    const p = await position.take(getPosition('gcj02'))
+    if (p === STALE) return
     if (p) {
-      centreOn(p)
+      moveTo(p)
       state.poi = p
       lookUp(p)
     } else {
-      centreOn(DEFAULT_POINT)
+      moveTo(DEFAULT_POINT)
       lookUp(DEFAULT_POINT)
     }
   }

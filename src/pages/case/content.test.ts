@@ -91,6 +91,15 @@ describe('content lists', () => {
     expect(gets(app, NEWS)).toHaveLength(3)
   })
 
+  it('the bottom reached again while a page is going in brings the next page once it is in, and only one', async () => {
+    const app = await openList('/pages/case/news', NEWS, pages([9, 9, 9, 9]))
+    // twice at once: the second comes while the first page is on its way
+    await Promise.all([app.reachBottom(), app.reachBottom()])
+    await app.settle()
+    expect(gets(app, NEWS).map((f) => f.page)).toEqual(['1', '2', '3'])
+    expect(app.page().findAll('[data-test="item"]')).toHaveLength(27)
+  })
+
   it.each([
     ['a refusal', { status: 'false', msg: '系统繁忙' }],
     ['no answer', FAIL],
@@ -141,8 +150,9 @@ describe('content lists', () => {
     await frame()
     expect(titles(app)).toHaveLength(15)
     await frame()
-    expect(titles(app)).toEqual(items(1000, 18).map((i) => i.title))
-    await app.reachBottom()
+    // all in: the bottom reached meanwhile asks for the next page now
+    expect(titles(app).slice(0, 18)).toEqual(items(1000, 18).map((i) => i.title))
+    expect(gets(app, NEWS)).toHaveLength(3)
     expect(titles(app)).toHaveLength(21)
     await app.tap('跨市搬家')
     while (frames.length) await frame()

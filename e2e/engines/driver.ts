@@ -1,0 +1,209 @@
+// The two engines other than Chromium, from the machine's own packages (nothing is downloaded):
+// WebKit through WebKitWebDriver (classic WebDriver, selenium-webdriver's client against a driver
+// we start ourselves, so its driver manager never runs), Firefox through WebDriver BiDi
+// (puppeteer-core, which talks BiDi to Firefox itself: Debian packages no geckodriver, which every
+// classic WebDriver client would need for Firefox). Both are seen through one small interface,
+// so a journey is written once for both.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { existsSync } from 'node:fs'
+import { setTimeout as pause } from 'node:timers/promises'
+import { Builder, type WebDriver } from 'selenium-webdriver'
+import { Origin } from 'selenium-webdriver/lib/input.js'
+import { launch, type Browser, type Page } from 'puppeteer-core'
+import type { HandStep } from '../captchaHand'
+
+export type EngineName = 'webkit' | 'firefox'
+
+/** A phone's window (a Pixel 7's, as the Chromium journeys use), in CSS pixels. */
+export const PHONE = { width: 412, height: 915 }
+
+/** People's Square, Shanghai (WGS-84, as a phone reports it), where an engine can be given a position */
+export const POSITION = { latitude: 31.232596, longitude: 121.469183 }
+
+/**
+ * Whether the engine has a position to give: WebKitWebDriver can neither grant one nor answer the
+ * prompt, so there the app takes the path of a customer who gives none.
+ */
+export const LOCATED: Record<EngineName, boolean> = { webkit: false, firefox: true }
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** One browser window of one engine. */
+export interface Tab {
+  readonly engine: EngineName
+  goto(url: string): Promise<void>
+  /** runs a function in the page (serialised, so it uses nothing from outside its body) */
+  evaluate<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<Awaited<T>>
+  /** a press and release of the mouse at a point of the viewport */
+  click(at: Point): Promise<void>
+  /** a press at `start`, moves along the steps with their pauses, a release */
+  drag(start: Point, path: HandStep[]): Promise<void>
+  /** types into the focused element */
+  type(text: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** The binaries each engine needs, and the Debian package that brings them. */
+export const NEEDS: Record<EngineName, { binary: string; pkg: string }[]> = {
+  webkit: [
+    { binary: process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver', pkg: 'webkit2gtk-driver' },
+    { binary: process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', pkg: 'webkit2gtk-driver' },
+  ],
+  firefox: [{ binary: process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr', pkg: 'firefox-esr' }],
+}
+
+/** What is missing for an engine, as the packages to install; empty when it can run. */
+export function missing(engine: EngineName): string[] {
+  const pkgs = NEEDS[engine].filter((n) => !existsSync(n.binary)).map((n) => n.pkg)
+  if (engine === 'webkit' && !process.env.DISPLAY) pkgs.push('xvfb (run under xvfb-run)')
+  return [...new Set(pkgs)]
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+const round = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y) })
+
+/** Serialises a function and its arguments into a script that returns its (awaited) result. */
+const callScript = (fn: (...a: never[]) => unknown, args: unknown[]) => `return (${fn.toString()})(...${JSON.stringify(args)})`
+
+async function startWebKitDriver(): Promise<{ proc: ChildProcess; url: string }> {
+  const port = await freePort()
+  const proc = spawn(NEEDS.webkit[0].binary, [`--port=${port}`, '--host=127.0.0.1'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, TZ: 'Asia/Shanghai', LANG: 'zh_CN.UTF-8' },
+  })
+  const url = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url + '/status')).ok) return { proc, url }
+    } catch {
+      // not listening yet
+    }
+    await pause(100)
+  }
+  proc.kill()
+  throw new Error('WebKitWebDriver did not start')
+}
+
+async function openWebKit(): Promise<Tab> {
+  const { proc, url } = await startWebKitDriver()
+  let driver: WebDriver
+  try {
+    driver = await new Builder()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: NEEDS.webkit[1].binary, args: ['--automation'] },
+        pageLoadStrategy: 'normal',
+      })
+      .build()
+    // WebDriver sets the window's outer size: the viewport is what is left of it, so the size is
+    // mended until the viewport is the phone's
+    const win = driver.manage().window()
+    for (let i = 0; i < 4; i++) {
+      const [w, h] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
+      if (w === PHONE.width && h === PHONE.height) break
+      const r = await win.getRect()
+      await win.setRect({ x: 0, y: 0, width: r.width + PHONE.width - w, height: r.height + PHONE.height - h })
+    }
+  } catch (e) {
+    proc.kill()
+    throw e
+  }
+  return {
+    engine: 'webkit',
+    goto: async (u) => driver.get(u),
+    evaluate: async (fn, ...args) => (await driver.executeScript(callScript(fn as never, args))) as never,
+    async click(at) {
+      await driver.actions({ async: true }).move({ ...round(at), origin: Origin.VIEWPORT, duration: 0 }).press().release().perform()
+    },
+    async drag(start, path) {
+      // one chain: each move takes the time of the pause before it
+      let a = driver.actions({ async: true }).move({ ...round(start), origin: Origin.VIEWPORT, duration: 0 }).press()
+      let wait = 0
+      for (const p of path) {
+        a = a.move({ ...round(p), origin: Origin.VIEWPORT, duration: Math.max(wait, 1) })
+        wait = p.ms
+      }
+      await a.release().perform()
+    },
+    async type(text) {
+      await driver.switchTo().activeElement().sendKeys(text)
+    },
+    async close() {
+      await driver.quit().catch(() => undefined)
+      proc.kill()
+    },
+  }
+}
+
+async function openFirefox(): Promise<Tab> {
+  const browser: Browser = await launch({
+    browser: 'firefox',
+    executablePath: NEEDS.firefox[0].binary,
+    headless: true,
+    // the window's size from its launch arguments: the BiDi command behind setViewport is not in every Firefox
+    args: [`--width=${PHONE.width}`, `--height=${PHONE.height}`],
+    defaultViewport: null,
+    env: { ...process.env, TZ: 'Asia/Shanghai' },
+    extraPrefsFirefox: {
+      'intl.accept_languages': 'zh-CN',
+      'intl.locale.requested': 'zh-CN',
+      // Firefox can be given a position: the one the Chromium journeys use, from its network
+      // provider, allowed without a prompt
+      'geo.provider.network.url': `data:application/json,${JSON.stringify({ location: { lat: POSITION.latitude, lng: POSITION.longitude }, accuracy: 10 })}`,
+      'geo.provider.use_geoclue': false,
+      'geo.provider.use_gpsd': false,
+      'geo.provider.testing': true,
+      'geo.prompt.testing': true,
+      'geo.prompt.testing.allow': true,
+      'permissions.default.geo': 1,
+    },
+  })
+  const pages = await browser.pages()
+  const page: Page = pages[0] ?? (await browser.newPage())
+  await page.setViewport({ width: PHONE.width, height: PHONE.height })
+  return {
+    engine: 'firefox',
+    goto: async (u) => {
+      await page.goto(u)
+    },
+    evaluate: async (fn, ...args) => (await page.evaluate(`(${fn.toString()})(...${JSON.stringify(args)})`)) as never,
+    async click(at) {
+      const p = round(at)
+      await page.mouse.click(p.x, p.y)
+    },
+    async drag(start, path) {
+      await page.mouse.move(start.x, start.y)
+      await page.mouse.down()
+      for (const p of path) {
+        await page.mouse.move(p.x, p.y)
+        if (p.ms) await pause(p.ms)
+      }
+      await page.mouse.up()
+    },
+    async type(text) {
+      await page.keyboard.type(text, { delay: 20 })
+    },
+    async close() {
+      await browser.close().catch(() => undefined)
+    },
+  }
+}
+
+export function openTab(engine: EngineName): Promise<Tab> {
+  return engine === 'webkit' ? openWebKit() : openFirefox()
+}
