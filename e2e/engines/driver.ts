@@ -6,7 +6,9 @@
 // so a journey is written once for both.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { setTimeout as pause } from 'node:timers/promises'
 import { Builder, type WebDriver } from 'selenium-webdriver'
 import { Origin } from 'selenium-webdriver/lib/input.js'
@@ -79,31 +81,59 @@ const round = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y) })
 /** Serialises a function and its arguments into a script that returns its (awaited) result. */
 const callScript = (fn: (...a: never[]) => unknown, args: unknown[]) => `return (${fn.toString()})(...${JSON.stringify(args)})`
 
-async function startWebKitDriver(): Promise<{ proc: ChildProcess; url: string }> {
+/**
+ * MiniBrowser's tool bar holds its window at least 447 px wide, wider than most phones: a GTK
+ * style of its own (read from its configuration folder) lets the bar shrink, so the window can
+ * take a phone's width. The page itself is drawn by WebKit as it is.
+ */
+function narrowToolbarConfig(): string {
+  const home = mkdtempSync(join(tmpdir(), 'qjt-webkit-'))
+  mkdirSync(join(home, 'gtk-3.0'))
+  writeFileSync(
+    join(home, 'gtk-3.0', 'gtk.css'),
+    'window > *:not(scrolledwindow), toolbar, toolbar *, entry, button, headerbar, headerbar * { min-width: 0; min-height: 0; padding: 0; margin: 0; border: 0; font-size: 1px; }\n',
+  )
+  return home
+}
+
+interface WebKitDriver {
+  url: string
+  stop(): void
+}
+
+async function startWebKitDriver(): Promise<WebKitDriver> {
   const port = await freePort()
-  const proc = spawn(NEEDS.webkit[0].binary, [`--port=${port}`, '--host=127.0.0.1'], {
+  const config = narrowToolbarConfig()
+  const proc: ChildProcess = spawn(NEEDS.webkit[0].binary, [`--port=${port}`, '--host=127.0.0.1'], {
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, TZ: 'Asia/Shanghai', LANG: 'zh_CN.UTF-8' },
+    env: { ...process.env, TZ: 'Asia/Shanghai', LANG: 'zh_CN.UTF-8', XDG_CONFIG_HOME: config },
   })
+  // read all along (a full pipe would stop the driver); the last of it explains a failed start
+  let said = ''
+  proc.stderr?.on('data', (c: Buffer) => (said = (said + c.toString()).slice(-2000)))
+  const stop = () => {
+    proc.kill()
+    rmSync(config, { recursive: true, force: true })
+  }
   const url = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 100 && proc.exitCode === null; i++) {
     try {
-      if ((await fetch(url + '/status')).ok) return { proc, url }
+      if ((await fetch(url + '/status')).ok) return { url, stop }
     } catch {
       // not listening yet
     }
     await pause(100)
   }
-  proc.kill()
-  throw new Error('WebKitWebDriver did not start')
+  stop()
+  throw new Error(`WebKitWebDriver did not start${said ? `: ${said}` : ''}`)
 }
 
 async function openWebKit(): Promise<Tab> {
-  const { proc, url } = await startWebKitDriver()
+  const wk = await startWebKitDriver()
   let driver: WebDriver
   try {
     driver = await new Builder()
-      .usingServer(url)
+      .usingServer(wk.url)
       .withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': { binary: NEEDS.webkit[1].binary, args: ['--automation'] },
@@ -119,8 +149,10 @@ async function openWebKit(): Promise<Tab> {
       const r = await win.getRect()
       await win.setRect({ x: 0, y: 0, width: r.width + PHONE.width - w, height: r.height + PHONE.height - h })
     }
+    const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
+    if (inner[0] !== PHONE.width || inner[1] !== PHONE.height) throw new Error(`WebKit's window stays at ${inner.join(' × ')}, not a phone's ${PHONE.width} × ${PHONE.height}`)
   } catch (e) {
-    proc.kill()
+    wk.stop()
     throw e
   }
   return {
@@ -145,7 +177,7 @@ async function openWebKit(): Promise<Tab> {
     },
     async close() {
       await driver.quit().catch(() => undefined)
-      proc.kill()
+      wk.stop()
     },
   }
 }

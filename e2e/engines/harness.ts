@@ -21,7 +21,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 function reporter(reportPath: string) {
   const send = (body: unknown) => void fetch(reportPath, { method: 'POST', body: JSON.stringify(body), keepalive: true }).catch(() => undefined)
   addEventListener('error', (e) => send({ error: `${e.message} (${e.filename}:${e.lineno})` }))
-  addEventListener('unhandledrejection', (e) => send({ error: `unhandled rejection: ${e.reason instanceof Error ? e.reason.stack ?? e.reason.message : String(e.reason)}` }))
+  // (WebKit's stack holds the frames only, not the message)
+  addEventListener('unhandledrejection', (e) => send({ error: `unhandled rejection: ${e.reason instanceof Error ? `${e.reason.message}\n${e.reason.stack ?? ''}` : String(e.reason)}` }))
   ;(window as unknown as { __qjtA11yReport: (problems: unknown[], screen: string) => Promise<void> }).__qjtA11yReport = async (problems, screen) => send({ problems, screen })
 }
 
@@ -36,7 +37,32 @@ function phoneScrollBars() {
   document.documentElement.appendChild(style)
 }
 
-const watchScript = `;(${reporter.toString()})(${JSON.stringify(REPORT_PATH)});\n;(${phoneScrollBars.toString()})();\n${axeSource}\n;(${pageWatcher.toString()})(${MIN_TARGET});`
+/**
+ * Runs in the page: the pages drawn at each frame of the first seconds after a load, as a list
+ * of changes ("pages/index/index", "pages/my/about" …, two drawn at once joined by "+"), and the
+ * first page element drawn, to tell whether start-up took it over or drew another.
+ */
+function frameLog() {
+  const log = { seen: [] as string[], first: null as Element | null }
+  ;(window as unknown as { __qjtFrames: typeof log }).__qjtFrames = log
+  const end = performance.now() + 8000
+  const look = () => {
+    const drawn = [...document.querySelectorAll('section[data-page]')].filter((s) => s.getClientRects().length > 0 && s.checkVisibility({ visibilityProperty: true }))
+    const key = drawn.map((s) => s.getAttribute('data-page')).join('+')
+    if (log.seen[log.seen.length - 1] !== key) log.seen.push(key)
+    log.first ??= drawn[0] ?? null
+    if (performance.now() < end) requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+const watchScript = [
+  `;(${reporter.toString()})(${JSON.stringify(REPORT_PATH)});`,
+  `;(${phoneScrollBars.toString()})();`,
+  `;(${frameLog.toString()})();`,
+  axeSource,
+  `;(${pageWatcher.toString()})(${MIN_TARGET});`,
+].join('\n')
 
 export interface Findings {
   errors: string[]

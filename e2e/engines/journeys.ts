@@ -2,7 +2,7 @@
 // size. Firefox is given the Chromium journeys' position; WebKit under WebDriver cannot be, so
 // there the forms and the map picker take the path of a customer who gives none. Each journey fails on a page error, an unhandled rejection
 // or any accessibility finding on a screen it reached (harness.ts).
-import { describe as group, expect, test } from 'vitest'
+import { afterAll, describe as group, expect, test } from 'vitest'
 import { LOCATED, missing, type EngineName, type Tab } from './driver'
 import { journey, type Journey } from './harness'
 import { fill, gone, onPage, pickOnMap, pickTime, see, smsLogin, tap, textOf, texts, titled, until } from './steps'
@@ -27,11 +27,21 @@ const journeys: Record<string, (j: Journey) => Promise<void>> = {
     await textOf(tab, { css: '.qjt-titlebar__title' }, /^岚沃直营连锁搬家$/)
     expect(await texts(tab, { css: '.home-grid__item' })).toHaveLength(8)
     await until('the splash to go', () => tab.evaluate(() => (document.getElementById('splash')?.classList.contains('is-gone') ?? true ? true : null)))
-    // a launch at another page: the home view is never drawn, not even for a frame
-    await tab.goto(url + '#/pages/my/about')
+    // every frame drew the one home view, the document's own, which start-up took over
+    expect(await drawnFrames(tab)).toEqual({ pages: [HOME], kept: true })
+    // what start-up leaves for idle moments comes here too (WebKit has no requestIdleCallback):
+    // the other tabs prepared ahead, the service worker
+    await until('the tab pages prepared ahead', () =>
+      tab.evaluate(() => (['pages/youhui/youhui', 'pages/wangdian/wangdian', 'pages/my/my'].every((p) => document.querySelector(`section[data-page="${p}"]`)) ? true : null)),
+    )
+    await until('the service worker', () => tab.evaluate(async () => ((await navigator.serviceWorker.getRegistration())?.active ? true : null)))
+    // a launch at another page (a new document: a new hash alone would not load one): the home
+    // view is never drawn, not even for a frame
+    await tab.goto(`${url}?again#/pages/my/about`)
     await onPage(tab, 'pages/my/about')
-    const seen = await tab.evaluate(() => document.querySelectorAll(`section[data-page="pages/index/index"]`).length)
-    expect(seen).toBe(0)
+    await until('the splash to go', () => tab.evaluate(() => (document.getElementById('splash')?.classList.contains('is-gone') ? true : null)))
+    expect((await drawnFrames(tab)).pages).toEqual(['pages/my/about'])
+    expect(await tab.evaluate(() => document.querySelectorAll(`section[data-page="pages/index/index"]`).length)).toBe(0)
   },
 
   async 'the four tabs'({ tab, url }) {
@@ -165,6 +175,18 @@ const journeys: Record<string, (j: Journey) => Promise<void>> = {
   },
 }
 
+/**
+ * The pages drawn, frame by frame, since the document loaded (harness.ts), each change once and
+ * frames that drew none left out; and whether the first page element drawn is still the one in
+ * the document.
+ */
+async function drawnFrames(tab: Tab): Promise<{ pages: string[]; kept: boolean }> {
+  return tab.evaluate(() => {
+    const log = (window as unknown as { __qjtFrames: { seen: string[]; first: Element | null } }).__qjtFrames
+    return { pages: log.seen.filter((k, i, all) => k !== '' && all.slice(0, i).filter((p) => p !== '').at(-1) !== k), kept: !!log.first?.isConnected }
+  })
+}
+
 /** One tap on the plus of an item of the volume estimator. */
 async function tapPlus({ tab }: Journey, item: string) {
   const at = await until(`the plus of ${item}`, () =>
@@ -182,8 +204,28 @@ async function tapPlus({ tab }: Journey, item: string) {
 
 export function runJourneys(engine: EngineName): void {
   const lacks = missing(engine)
+  const screens = new Set<string>()
   group.skipIf(lacks.length > 0)(engine, () => {
-    for (const [name, body] of Object.entries(journeys)) test.concurrent(name, () => journey(engine, body).then(() => undefined))
+    for (const [name, body] of Object.entries(journeys)) test.concurrent(name, () => journey(engine, body).then((shown) => void shown.forEach((s) => screens.add(s))))
+    test.concurrent('a page error and an unhandled rejection fail a journey', async () => {
+      const failed = await journey(engine, async ({ tab, url, findings }) => {
+        await tab.goto(url)
+        await onPage(tab, HOME)
+        await tab.evaluate(() => {
+          setTimeout(() => {
+            throw new Error('thrown in a task')
+          })
+          void Promise.reject(new Error('rejected, unhandled'))
+        })
+        await until('both reported', async () => (findings.errors.length >= 2 ? true : null))
+      }).then(
+        () => '',
+        (e: unknown) => String(e),
+      )
+      expect(failed).toMatch(/thrown in a task/)
+      expect(failed).toMatch(/unhandled rejection: .*rejected, unhandled/)
+    })
+    afterAll(() => console.log(`${engine}: the accessibility check ran on ${screens.size} screens: ${[...screens].sort().join(', ')}`))
   })
   if (lacks.length) console.warn(`The ${engine} journeys are skipped: install ${lacks.join(', ')}.`)
 }

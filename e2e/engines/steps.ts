@@ -80,7 +80,17 @@ export async function gone(tab: Tab, t: Target): Promise<void> {
 
 /** Waits for the first element of a target to show a text matching `re`, and returns that text. */
 export async function textOf(tab: Tab, t: Target, re: RegExp, timeout = TIMEOUT): Promise<string> {
-  return until(`${describe(t)} to read ${String(re)}`, async () => (await texts(tab, t)).find((s) => re.test(s)), timeout)
+  let last: string[] = []
+  return until(
+    `${describe(t)} to read ${String(re)}`,
+    async () => {
+      last = await texts(tab, t)
+      return last.find((s) => re.test(s))
+    },
+    timeout,
+  ).catch((e: unknown) => {
+    throw new Error(`${e instanceof Error ? e.message : String(e)}; it read ${JSON.stringify(last)}`)
+  })
 }
 
 /** Taps the target once a tap on its middle lands on it. */
@@ -163,7 +173,13 @@ export async function pickOnMap(tab: Tab, side: '搬出' | '搬入', house: stri
     await tap(tab, { css: '*', text: '更改地址', exact: true })
     await titled(tab, '搜索地址')
     await fill(tab, '请输入您的小区、大厦或街道名称', search[0])
-    await tap(tab, { css: '.search-results__row' })
+    // the list follows the typing (a driver types a key at a time): it is the whole keyword's
+    // once every row has it
+    await until(`the places of ${search[0]}`, async () => {
+      const rows = await texts(tab, { css: '.search-results__row' })
+      return rows.length && rows.every((r) => r.includes(search[0])) && rows.some((r) => r.includes(search[1])) ? true : null
+    })
+    await tap(tab, { css: '.search-results__row', text: search[1] })
     await titled(tab, '选择地址')
     await textOf(tab, { css: '.map-panel__address' }, new RegExp(search[1]))
   }

@@ -2,14 +2,14 @@
 // next frame is on screen, or at an idle moment of the phone. Every such wait in the app goes
 // through here, so each has one timeout and one fallback.
 import { onUnmounted } from 'vue'
+import { whenIdle } from '../platform/idle'
 
 /** an idle moment is waited for at most this long */
 export const IDLE_TIMEOUT = 2000
 
-/** `job` at the next idle moment, IDLE_TIMEOUT at the latest (at once where the browser cannot tell). */
+/** `job` at the next idle moment, IDLE_TIMEOUT at the latest (platform/idle.ts: also where the browser cannot tell). */
 export function idle(job: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: IDLE_TIMEOUT })
-  else setTimeout(job, 0)
+  whenIdle(job, IDLE_TIMEOUT)
 }
 
 /** `job` before the next frame is drawn; the answer cancels it. */
