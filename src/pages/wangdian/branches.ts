@@ -1,7 +1,7 @@
 // The branch finder's rules: the list as the server gives it, the batches shown on scroll,
-// the search by city name or initials, and the head office's direct lines.
+// the search by city name or initials, the head office's direct lines, a branch's distance as shown.
+// The ordering by distance is in centres.ts, the map links in mapLinks.ts: both come when needed.
 import { text } from '@/utils/format'
-import type { Point } from '@/records'
 
 export interface TelEntry {
   /** the line as shown: label and number */
@@ -83,44 +83,7 @@ export function officeLines(stored: readonly string[]): OfficeLine[] {
   })
 }
 
-/** Great-circle distance in km between two points. */
-export function distanceKm(a: Point, b: Point): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
-}
-
-/**
- * The branches nearest first from `here`, each with its rough distance (to its city's centre);
- * a branch whose city has no known centre keeps its place after them, without a distance.
- */
-export function nearestFirst(all: readonly Branch[], here: Point, centre: (city: string) => Point | null): Branch[] {
-  const placed = all.map((b, i) => {
-    const c = centre(b.city)
-    return { b: { ...b, km: c ? distanceKm(here, c) : undefined }, i }
-  })
-  return placed
-    .sort((x, y) => (x.b.km ?? Infinity) - (y.b.km ?? Infinity) || x.i - y.i)
-    .map((p) => p.b)
-}
-
 /** "距您约12公里": whole kilometres, at least 1. */
 export function distanceText(km: number): string {
   return `距您约${Math.max(1, Math.round(km))}公里`
-}
-
-/**
- * The map service's page of a marked place (Tencent's URI API "marker"), which a phone with the
- * map app installed opens there: the branch at its position with its name and address.
- */
-export function markerUrl(at: Point, title: string, address: string, referer: string): string {
-  // the values go inside "key:value;…": their own ";" and "|" would start another attribute or marker
-  const clean = (s: string) => s.replace(/[;|:]/g, ' ')
-  const marker = `coord:${at.latitude},${at.longitude};title:${clean(title)};addr:${clean(address)}`
-  return `https://apis.map.qq.com/uri/v1/marker?marker=${encodeURIComponent(marker)}&referer=${encodeURIComponent(referer)}`
-}
-
-/** Without a position for the address: the map service's search of the address in its city. */
-export function searchUrl(address: string, city: string, referer: string): string {
-  return `https://apis.map.qq.com/uri/v1/search?keyword=${encodeURIComponent(address)}&region=${encodeURIComponent(city)}&referer=${encodeURIComponent(referer)}`
 }

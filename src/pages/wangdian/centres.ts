@@ -1,6 +1,9 @@
 // The centres of the cities a branch may be in (GCJ-02, the city government's quarter), for the
 // distance from the customer to a branch's city: enough to put the nearest branches first and
-// say roughly how far they are. A city not listed here has no distance.
+// say roughly how far they are. A city not listed here has no distance. Fetched with the position.
+import type { Point } from '@/records'
+import type { Branch } from './branches'
+
 const CENTRES: Record<string, [lat: number, lng: number]> = {
   北京市: [39.9042, 116.4074], 上海市: [31.2304, 121.4737], 天津市: [39.0842, 117.2009], 重庆市: [29.563, 106.5516],
   广州市: [23.1291, 113.2644], 深圳市: [22.5431, 114.0579], 杭州市: [30.2741, 120.1551], 苏州市: [31.2989, 120.5853],
@@ -27,7 +30,28 @@ const CENTRES: Record<string, [lat: number, lng: number]> = {
   大庆市: [46.5893, 125.1036],
 }
 
-export function centreOf(city: string): { latitude: number; longitude: number } | null {
+export function centreOf(city: string): Point | null {
   const c = CENTRES[city]
   return c ? { latitude: c[0], longitude: c[1] } : null
+}
+
+/** Great-circle distance in km between two points. */
+export function distanceKm(a: Point, b: Point): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/**
+ * The branches nearest first from `here`, each with its rough distance (to its city's centre);
+ * a branch whose city has no known centre keeps its place after them, without a distance.
+ */
+export function nearestFirst(all: readonly Branch[], here: Point, centre: (city: string) => Point | null = centreOf): Branch[] {
+  const placed = all.map((b, i) => {
+    const c = centre(b.city)
+    return { b: { ...b, km: c ? distanceKm(here, c) : undefined }, i }
+  })
+  return placed
+    .sort((x, y) => (x.b.km ?? Infinity) - (y.b.km ?? Infinity) || x.i - y.i)
+    .map((p) => p.b)
 }

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { startApp, type AppUnderTest } from '@/test/harness'
 import { contextOf, view } from '@/framework/navigation'
 import { FAIL, type Reply } from '@/test/fakePlatform'
-import { markerUrl, nearestFirst, searchBranches, type Branch } from './branches'
-import { centreOf } from './centres'
+import { searchBranches, type Branch } from './branches'
+import { centreOf, nearestFirst } from './centres'
+import { markerUrl } from './mapLinks'
 
 const LIST = 'admin/wxxcx/app_get_wandian_list'
 
