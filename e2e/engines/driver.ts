@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setTimeout as pause } from 'node:timers/promises'
 import { Builder, type WebDriver } from 'selenium-webdriver'
-import { Origin } from 'selenium-webdriver/lib/input.js'
+import { Origin, Pointer } from 'selenium-webdriver/lib/input.js'
 import { launch, type Browser, type Page } from 'puppeteer-core'
 import type { HandStep } from '../captchaHand'
 
@@ -44,8 +44,15 @@ export interface Tab {
   click(at: Point): Promise<void>
   /** a press at `start`, moves along the steps with their pauses, a release */
   drag(start: Point, path: HandStep[]): Promise<void>
+  /**
+   * the same with a finger: touch events in Firefox; WebKitGTK takes a touch pointer from its
+   * driver but hands the page mouse events, so there it is the mouse's drag
+   */
+  touchDrag(start: Point, path: HandStep[]): Promise<void>
   /** types into the focused element */
   type(text: string): Promise<void>
+  /** the viewport as a PNG */
+  screenshot(): Promise<Buffer>
   close(): Promise<void>
 }
 
@@ -128,6 +135,34 @@ async function startWebKitDriver(): Promise<WebKitDriver> {
   throw new Error(`WebKitWebDriver did not start${said ? `: ${said}` : ''}`)
 }
 
+/** selenium's pointers and action chains, where its types say nothing of them */
+interface PointerDevice {
+  move(o: { x: number; y: number; origin: Origin; duration: number }): object
+  press(): object
+  release(): object
+}
+interface ChainedActions {
+  insert(device: PointerDevice, ...steps: object[]): { perform(): Promise<void> }
+}
+const SeleniumPointer = Pointer as unknown as { new (id: string, type: string): PointerDevice; Type: { TOUCH: string } }
+
+/**
+ * A press at `start`, the moves, a release, by one pointer of the driver's: each move takes the
+ * time of the pause before it.
+ */
+async function pointerDrag(driver: WebDriver, device: PointerDevice | 'mouse', start: Point, path: HandStep[]): Promise<void> {
+  const actions = driver.actions({ async: true })
+  const d = device === 'mouse' ? (actions.mouse() as unknown as PointerDevice) : device
+  const steps = [d.move({ ...round(start), origin: Origin.VIEWPORT, duration: 0 }), d.press()]
+  let wait = 0
+  for (const p of path) {
+    steps.push(d.move({ ...round(p), origin: Origin.VIEWPORT, duration: Math.max(wait, 1) }))
+    wait = p.ms
+  }
+  steps.push(d.release())
+  await (actions as unknown as ChainedActions).insert(d, ...steps).perform()
+}
+
 async function openWebKit(): Promise<Tab> {
   const wk = await startWebKitDriver()
   let driver: WebDriver
@@ -162,19 +197,12 @@ async function openWebKit(): Promise<Tab> {
     async click(at) {
       await driver.actions({ async: true }).move({ ...round(at), origin: Origin.VIEWPORT, duration: 0 }).press().release().perform()
     },
-    async drag(start, path) {
-      // one chain: each move takes the time of the pause before it
-      let a = driver.actions({ async: true }).move({ ...round(start), origin: Origin.VIEWPORT, duration: 0 }).press()
-      let wait = 0
-      for (const p of path) {
-        a = a.move({ ...round(p), origin: Origin.VIEWPORT, duration: Math.max(wait, 1) })
-        wait = p.ms
-      }
-      await a.release().perform()
-    },
+    drag: (start, path) => pointerDrag(driver, 'mouse', start, path),
+    touchDrag: (start, path) => pointerDrag(driver, new SeleniumPointer('finger', SeleniumPointer.Type.TOUCH), start, path),
     async type(text) {
       await driver.switchTo().activeElement().sendKeys(text)
     },
+    screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     async close() {
       await driver.quit().catch(() => undefined)
       wk.stop()
@@ -187,7 +215,7 @@ async function openFirefox(): Promise<Tab> {
     browser: 'firefox',
     executablePath: NEEDS.firefox[0].binary,
     headless: true,
-    // the window's size from its launch arguments: the BiDi command behind setViewport is not in every Firefox
+    // the window's size from its launch arguments, for a Firefox whose BiDi has no viewport command
     args: [`--width=${PHONE.width}`, `--height=${PHONE.height}`],
     defaultViewport: null,
     env: { ...process.env, TZ: 'Asia/Shanghai' },
@@ -207,7 +235,14 @@ async function openFirefox(): Promise<Tab> {
   })
   const pages = await browser.pages()
   const page: Page = pages[0] ?? (await browser.newPage())
-  await page.setViewport({ width: PHONE.width, height: PHONE.height })
+  // the viewport is the phone's through BiDi's own command where Firefox has it (153 does); one
+  // without it keeps the window of the launch arguments, whose width must then be the phone's
+  await page.setViewport({ width: PHONE.width, height: PHONE.height }).catch(() => undefined)
+  const width = await page.evaluate(() => innerWidth)
+  if (width !== PHONE.width) {
+    await browser.close()
+    throw new Error(`Firefox's window is ${width} px wide, not a phone's ${PHONE.width}`)
+  }
   return {
     engine: 'firefox',
     goto: async (u) => {
@@ -227,9 +262,18 @@ async function openFirefox(): Promise<Tab> {
       }
       await page.mouse.up()
     },
+    async touchDrag(start, path) {
+      const finger = await page.touchscreen.touchStart(start.x, start.y)
+      for (const p of path) {
+        await finger.move(p.x, p.y)
+        if (p.ms) await pause(p.ms)
+      }
+      await finger.end()
+    },
     async type(text) {
       await page.keyboard.type(text, { delay: 20 })
     },
+    screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),
     async close() {
       await browser.close().catch(() => undefined)
     },

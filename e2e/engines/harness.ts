@@ -5,7 +5,8 @@
 // back to the proxy, so a reload or a new address loses nothing. Neither WebDriver client offers
 // a script before the page's in both engines; a proxy does it the same way in each.
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { setTimeout as pause } from 'node:timers/promises'
 import { startFreshStandin } from '../../scripts/standin.mjs'
@@ -14,6 +15,8 @@ import { openTab, type EngineName, type Tab } from './driver'
 
 const WATCH_PATH = '/__journey/watch.js'
 const REPORT_PATH = '/__journey/report'
+/** where a failed journey leaves a picture of its last screen */
+const SHOTS = new URL('../../test-results/engines/', import.meta.url).pathname
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -68,6 +71,8 @@ export interface Findings {
   errors: string[]
   problems: Map<string, A11yProblem>
   screens: Set<string>
+  /** the address of every request the page made through the proxy, in order */
+  requests: string[]
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -96,6 +101,7 @@ async function startProxy(target: string, findings: Findings): Promise<{ url: st
         res.writeHead(204)
         return res.end()
       }
+      findings.requests.push(req.url ?? '')
       const body = await readBody(req)
       const headers = { ...req.headers, host: to.host, 'accept-encoding': 'identity' }
       const up = request({ host: to.hostname, port: to.port, path: req.url, method: req.method, headers }, (answer) => {
@@ -149,8 +155,8 @@ export interface Journey {
  * Runs `body` in a fresh world of the engine; fails on a page error, an unhandled rejection or
  * any accessibility finding on a screen it reached.
  */
-export async function journey(engine: EngineName, body: (j: Journey) => Promise<void>): Promise<string[]> {
-  const findings: Findings = { errors: [], problems: new Map(), screens: new Set() }
+export async function journey(engine: EngineName, body: (j: Journey) => Promise<void>, name = 'journey'): Promise<string[]> {
+  const findings: Findings = { errors: [], problems: new Map(), screens: new Set(), requests: [] }
   const standin = await startFreshStandin('qjt-engine-')
   const proxy = await startProxy(standin.url, findings).catch((e: unknown) => {
     standin.stop()
@@ -159,7 +165,15 @@ export async function journey(engine: EngineName, body: (j: Journey) => Promise<
   let tab: Tab | undefined
   try {
     tab = await openTab(engine)
-    await body({ tab, url: proxy.url, standin: standin.url, findings })
+    await body({ tab, url: proxy.url, standin: standin.url, findings }).catch(async (e: unknown) => {
+      // what the screen showed when it failed, beside Playwright's results
+      const shot = await tab?.screenshot().catch(() => null)
+      if (shot) {
+        mkdirSync(SHOTS, { recursive: true })
+        writeFileSync(join(SHOTS, `${engine}-${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.png`), shot)
+      }
+      throw e
+    })
     // the screen the journey ended on
     await tab.evaluate(() => (window as unknown as { __qjtA11y?: { scanNow(o: object): Promise<unknown> } }).__qjtA11y?.scanNow({})).catch(() => undefined)
     await pause(300)

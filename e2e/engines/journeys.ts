@@ -5,7 +5,7 @@
 import { afterAll, describe as group, expect, test } from 'vitest'
 import { LOCATED, missing, type EngineName, type Tab } from './driver'
 import { journey, type Journey } from './harness'
-import { fill, gone, onPage, pickOnMap, pickTime, see, smsLogin, tap, textOf, texts, titled, until } from './steps'
+import { dragMap, fill, gone, onPage, pickOnMap, pickTime, see, smsLogin, tap, textOf, texts, titled, until } from './steps'
 
 const HOME = 'pages/index/index'
 const DEMO = '13800138000'
@@ -118,7 +118,10 @@ const journeys: Record<string, (j: Journey) => Promise<void>> = {
     await tap(tab, { css: '.home-grid__item', text: '跨市搬家' })
     await titled(tab, '跨市搬家')
     await tap(tab, { css: '*', text: '您要从哪里搬出', exact: true })
+    // the start where a finger has dragged the map
+    const start = await dragMap(j)
     await pickOnMap(tab, '搬出', '1号楼101')
+    await textOf(tab, { css: '.svc-row__text', nth: 0 }, new RegExp(start))
     await tap(tab, { css: '*', text: '您要搬到哪里去', exact: true })
     await pickOnMap(tab, '搬入', '2号楼202', ['杭州西湖', '西湖区'])
     await textOf(tab, { css: '.svc-row__text', nth: 1 }, /杭州市/)
@@ -206,7 +209,7 @@ export function runJourneys(engine: EngineName): void {
   const lacks = missing(engine)
   const screens = new Set<string>()
   group.skipIf(lacks.length > 0)(engine, () => {
-    for (const [name, body] of Object.entries(journeys)) test.concurrent(name, () => journey(engine, body).then((shown) => void shown.forEach((s) => screens.add(s))))
+    for (const [name, body] of Object.entries(journeys)) test.concurrent(name, () => journey(engine, body, name).then((shown) => void shown.forEach((s) => screens.add(s))))
     test.concurrent('a page error and an unhandled rejection fail a journey', async () => {
       const failed = await journey(engine, async ({ tab, url, findings }) => {
         await tab.goto(url)

@@ -197,3 +197,40 @@ export async function pickTime(tab: Tab, prompt = '请选择搬家日期'): Prom
   await tap(tab, { css: `${sheet} .dp-slot`, text: '09:30', anywhere: true })
   await tap(tab, { css: `${sheet} *`, text: '确定', exact: true, anywhere: true })
 }
+
+const GEOCODER = '/lbs/qq/ws/geocoder/v1/'
+
+/**
+ * On the map picker: a finger drags the map from its middle and rests before it lets go (no
+ * fling). The place line then shows the first place of the look-up made where the map came to
+ * rest, which is not where it started.
+ */
+export async function dragMap(j: Journey): Promise<string> {
+  const { tab, findings } = j
+  await titled(tab, '选择地址')
+  await textOf(tab, { css: '.map-panel__community' }, /\S/, 30_000)
+  const lookUps = () => findings.requests.filter((u) => u.startsWith(GEOCODER))
+  const before = lookUps()
+  const middle = await tab.evaluate(() => {
+    const top = [...document.querySelectorAll('section.qjt-page')].find((s) => !s.classList.contains('is-covered'))!
+    const r = top.querySelector('.map-view')!.getBoundingClientRect()
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+  })
+  const path = Array.from({ length: 10 }, (_, i) => ({ x: middle.x - 15 * (i + 1), y: middle.y - 12 * (i + 1), ms: 16 }))
+  path.push({ ...path[path.length - 1], ms: 300 })
+  await tab.touchDrag(middle, path)
+  // the last look-up, once no other has followed it for a moment
+  let last = ''
+  let since = Date.now()
+  const rest = await until('a place looked up where the map came to rest', async () => {
+    const now = lookUps().slice(before.length).at(-1) ?? ''
+    if (now !== last) [last, since] = [now, Date.now()]
+    return last && Date.now() - since > 1000 ? last : null
+  })
+  const at = (u: string) => new URL(u, j.url).searchParams.get('location')
+  if (before.some((u) => at(u) === at(rest))) throw new Error(`the map did not move from ${at(rest)}`)
+  const answer = (await (await fetch(new URL(rest.slice(1), j.url))).json()) as { result: { pois: { title: string }[] } }
+  const title = answer.result.pois[0].title
+  await textOf(tab, { css: '.map-panel__community' }, new RegExp(`^${title}$`))
+  return title
+}
