@@ -175,6 +175,14 @@ const journeys: Record<string, (j: Journey) => Promise<void>> = {
       return tips.includes('暂无更多！') ? true : null
     }, 30_000)
     expect((await texts(tab, { css: '[data-test="item"]' })).length).toBeGreaterThan(18)
+    // scrolled to its end, the category bar still stands at the top of the page (sticky)
+    const bar = await tab.evaluate(() => {
+      const top = [...document.querySelectorAll('section.qjt-page')].find((s) => !s.classList.contains('is-covered'))!
+      const body = top.querySelector('.qjt-page__body')!
+      return { scrolled: body.scrollTop, bar: top.querySelector('.cat-bar')!.getBoundingClientRect().top, body: body.getBoundingClientRect().top }
+    })
+    expect(bar.scrolled).toBeGreaterThan(500)
+    expect(Math.abs(bar.bar - bar.body)).toBeLessThan(1)
   },
 }
 
