@@ -51,36 +51,85 @@ const iconFontLocal = {
  */
 const LAUNCH_CHUNK = { name: 'index', tags: ['$initial' as const], priority: 10 }
 
-// what the SMS-code forms share (the coupon tab, the code login, the password reset), the
-// captcha's adapter among them: one file to fetch instead of one per piece
-const SMS_FORM_CHUNK = /\/src\/(components\/sms\/|utils\/smsCode\.ts|platform\/captcha(Fallback)?\.ts)/
-
 /**
- * The phone's position with its conversion, the map service's client (with the places it found
- * lately) and the loader of Leaflet's code: what the booking forms, the map pages and the
- * same-city form's head start locate and map with. One file, and a small one: the head start runs
- * as soon as it is in, while the rest of the form's code is still arriving, and on a phone's
- * network a file's bytes share the connection with every other file fetched beside it.
+ * The chunk of every module the launch does not need, by where it lives: the longest folder (or
+ * file) of this table that holds it. A module in no row goes where the bundler puts it: into its
+ * page's chunk, or into a chunk shared by the pages that import it. Each row is a file that would
+ * otherwise cost a request of its own on a phone's network, once the browser's connections to the
+ * host are taken; `scripts/chunks.test.ts` checks the resulting map, so a file moved out of its
+ * row fails a test rather than slowing the app.
  */
-const LOCATE_CHUNK = /\/src\/lbs\/|\/src\/utils\/recent\.ts|\/src\/platform\/gcj02\.ts|\/src\/components\/map\/mapCode\.ts$|\/node_modules\/gcoord\//
+export const CHUNK_TABLE: Readonly<Record<string, string>> = {
+  // the phone's position with its conversion, the map service's client (with the places it found
+  // lately) and the loader of Leaflet's code: what the forms, the map pages and the same-city head
+  // start locate and map with. A small file: the head start runs as soon as it is in.
+  'src/lbs/': 'locate',
+  'src/utils/recent.ts': 'locate',
+  'src/platform/gcj02.ts': 'locate',
+  'node_modules/gcoord/': 'locate',
+  'src/components/map/mapCode.ts': 'locate',
+  // the same-city form's head start: it asks with the code above, and comes with it
+  'src/pages/tongcheng/tongcheng.ahead.ts': 'locate',
+  // the blocks the service forms are drawn with and the service-time picker (the blocks the home
+  // tab shows as well stay in the launch, whose group comes first). Never fetched by a map page.
+  'src/components/service/': 'booking',
+  'src/components/dataPicker.vue': 'booking',
+  'src/components/timeSlots.ts': 'booking',
+  // small modules that the forms, the map and address pages, the tab pages and the confirmations
+  // share: the side table, the screens' checks, the latest-answer helper, the login gates, the
+  // company API's operations, money and loads, the fee records, the drafts and the kept records,
+  // the list appending and the search field's style. One file rather than a dozen.
+  'src/sides.ts': 'helpers',
+  'src/utils/checks.ts': 'helpers',
+  'src/utils/latest.ts': 'helpers',
+  'src/gates.ts': 'helpers',
+  'src/framework/gate.ts': 'helpers',
+  'src/utils/api.ts': 'helpers',
+  'src/utils/money.ts': 'helpers',
+  'src/utils/loads.ts': 'helpers',
+  'src/utils/kept.ts': 'helpers',
+  'src/utils/appendInFrames.ts': 'helpers',
+  'src/components/about/fees.ts': 'helpers',
+  'src/components/move/draft.ts': 'helpers',
+  'src/components/move/moveTime.ts': 'helpers',
+  'src/styles/searchField.css': 'helpers',
+  // what the SMS-code forms share (the coupon tab, the code login, the password reset), the
+  // captcha's adapter among them
+  'src/components/sms/': 'smsForm',
+  'src/utils/smsCode.ts': 'smsForm',
+  'src/platform/captcha.ts': 'smsForm',
+  'src/platform/captchaFallback.ts': 'smsForm',
+  // the three tab pages beside the home: start-up creates them together while the home is idle
+  // (and beside any tab page it launches on); the branch tab's city centres and map links come
+  // later, each with what needs it
+  'src/pages/youhui/youhui.vue': 'tabs',
+  'src/pages/wangdian/wangdian.vue': 'tabs',
+  'src/pages/wangdian/branches.ts': 'tabs',
+  'src/pages/my/my.vue': 'tabs',
+  'src/static/my.png': 'tabs',
+  'src/static/logo.png': 'tabs',
+  // the two forms the home fetches ahead of a tap, together (their blocks are in booking)
+  'src/pages/tongcheng/tongcheng.vue': 'forms',
+  'src/pages/kuashi/kuashi.vue': 'forms',
+  // the content centre and the evaluations (lists, articles and the blocks they share)
+  'src/components/content/': 'content',
+  'src/pages/case/': 'content',
+}
 
-// two small modules that the booking forms, the map and address pages and the coupon tab load
-// alike: the side table and the screens' checks, in one file rather than two (a file more on a
-// form's first fetch costs a round trip on a phone's network once the browser's connections to
-// the host are taken)
-const FORM_HELPERS_CHUNK = /\/src\/(sides|utils\/checks|utils\/latest)\.ts$/
+const ROOT_DIR = fileURLToPath(new URL('./', import.meta.url))
 
-// the blocks the service forms are drawn with (the page frame, the address, time, input and volume
-// rows, the inquiry step and the shared load and show steps), with the service-time picker: one
-// file beside the form's own, not one per block, each costing a round trip on a phone's network
-// once the connections are taken (the blocks the home tab shows as well stay in the app's script,
-// whose group comes first). The toasts a form shows on a check or an answer are not in it: a form
-// fetches them once its first requests are answered (see fetchMapPickerAhead).
-const BOOKING_CHUNK = /\/src\/components\/(service\/|(.*\/)?(dataPicker\.vue(\?.*)?|timeSlots\.ts)$)/
+/** The chunk CHUNK_TABLE gives the module `id` (a path, with or without a query), or null. */
+export function chunkOf(id: string): string | null {
+  const path = (id.startsWith(ROOT_DIR) ? id.slice(ROOT_DIR.length) : id).replace(/\?.*$/, '')
+  let best: string | null = null
+  for (const place of Object.keys(CHUNK_TABLE)) {
+    const holds = place.endsWith('/') ? path.startsWith(place) : path === place
+    if (holds && (!best || place.length > best.length)) best = place
+  }
+  return best && CHUNK_TABLE[best]
+}
 
-// the content centre and the evaluations (lists, articles and the blocks they share): one file, so
-// that opening a list from the home tab waits for one round trip rather than a file per piece
-const CONTENT_CHUNK = /\/src\/(components\/content\/|pages\/case\/)/
+const TABLE_CHUNKS = { debugName: 'CHUNK_TABLE', name: (id: string) => chunkOf(id) ?? 'shared', test: (id: string) => chunkOf(id) !== null }
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`
 
@@ -329,14 +378,7 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
         // the entry page is both imported by the start-up (it comes with the app's script) and
         // opened through the registry's loader like every page: that is meant
         checks: { ineffectiveDynamicImport: false },
-        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [
-            LAUNCH_CHUNK,
-            { name: 'smsForm', test: (id: string) => SMS_FORM_CHUNK.test(id) },
-            { name: 'locate', test: (id: string) => LOCATE_CHUNK.test(id) },
-            { name: 'booking', test: (id: string) => BOOKING_CHUNK.test(id) },
-            { name: 'formHelpers', test: (id: string) => FORM_HELPERS_CHUNK.test(id) },
-            { name: 'content', test: (id: string) => CONTENT_CHUNK.test(id) },
-          ] } },
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [LAUNCH_CHUNK, TABLE_CHUNKS] } },
       },
     },
     server: {

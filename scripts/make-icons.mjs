@@ -1,8 +1,9 @@
 // Renders the app's packaged icons (src/static) and its install icons (public/icons) from the SVG
 // drawings below, with Chromium.
 // Run once after changing a drawing: node scripts/make-icons.mjs
+import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { ROOT, findChromium } from './lib.mjs'
 
@@ -40,5 +41,32 @@ for (const [file, { size, svg }] of Object.entries(files)) {
   mkdirSync(dirname(out), { recursive: true })
   await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } })
 }
+
+// The tab bar's eight pictures in one file, one 48-pixel cell each down a column in TAB_SPRITE's
+// order (src/screens.ts): copied from the files above pixel for pixel, so that the bar asks for
+// one picture instead of eight and draws exactly the same ones.
+const TAB_SPRITE = ['home', 'coupon', 'phone', 'mine'].flatMap((n) => [`${n}.png`, `${n}_pre.png`])
+const cells = TAB_SPRITE.map((f) => 'data:image/png;base64,' + readFileSync(join(ROOT, 'src/static/tabbar', f)).toString('base64'))
+await page.setViewportSize({ width: 48, height: 48 * cells.length })
+// (run in the page)
+/* global document, Image */
+const sprite = await page.evaluate(async (sources) => {
+  const canvas = Object.assign(document.createElement('canvas'), { width: 48, height: 48 * sources.length })
+  const g = canvas.getContext('2d')
+  for (const [i, src] of sources.entries()) {
+    const picture = new Image()
+    picture.src = src
+    await picture.decode()
+    g.drawImage(picture, 0, 48 * i)
+  }
+  return canvas.toDataURL('image/png')
+}, cells)
+const spriteFile = join(ROOT, 'src/static/tabbar/sprite.png')
+writeFileSync(spriteFile, Buffer.from(sprite.split(',')[1], 'base64'))
+// the canvas writes its PNG unsqueezed: OptiPNG (Debian's optipng) halves it, without loss
+if (spawnSync('optipng', ['-quiet', '-o7', '-strip', 'all', spriteFile], { stdio: 'inherit' }).status !== 0) {
+  console.warn('optipng is missing or failed: the tab bar sprite is written at twice its size')
+}
+
 await browser.close()
-console.log('icons written:', Object.keys(files).length)
+console.log('icons written:', Object.keys(files).length + 1)

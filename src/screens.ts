@@ -3,7 +3,7 @@
 // src/pages/<group>/<page>.vue and <page>.ahead.ts), the tab bar, and the frame's own texts.
 // Nothing else in the app lists pages.
 import { h, type Component } from 'vue'
-import type { HeadStart, Loader, PageRow, Screens, TabBar } from './framework/registry'
+import type { HeadStart, Loader, PageRow, Screens, TabBar, TabPicture } from './framework/registry'
 
 export const DEFAULT_TITLE = '岚沃搬家'
 
@@ -71,10 +71,12 @@ export function locates(path: string): boolean {
   return PAGES.some((p) => p.path === path && p.locates)
 }
 
-// the tab-bar pictures as files of their own (never inlined into the app's script, which every
-// page waits for), shared by the system tab bar and the in-page tab bar
-const icons = import.meta.glob<string>('./static/tabbar/*.png', { eager: true, import: 'default', query: '?url&no-inline' })
-const icon = (name: string) => icons[`./static/tabbar/${name}`]
+// the tab-bar pictures, shared by the system tab bar and the in-page tab bar: the eight squares of
+// one file (scripts/make-icons.mjs puts them together from static/tabbar/*.png in this order), a
+// request instead of eight, never inlined into the app's script, which every page waits for
+const TAB_SPRITE = ['home', 'coupon', 'phone', 'mine'].flatMap((n) => [`${n}.png`, `${n}_pre.png`])
+const sprite = import.meta.glob<string>('./static/tabbar/sprite.png', { eager: true, import: 'default', query: '?url&no-inline' })['./static/tabbar/sprite.png']
+const icon = (name: string): TabPicture => ({ src: sprite, cell: TAB_SPRITE.indexOf(name), cells: TAB_SPRITE.length })
 
 export const TAB_BAR: TabBar = {
   // the theme's tones of the bar's grey and red (styles/app.css), dark enough for its small text

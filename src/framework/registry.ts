@@ -22,12 +22,18 @@ export interface PageRow {
   fetchedAhead?: boolean
 }
 
+/**
+ * A tab's picture: a file's address, or one square of a sprite (`src`, a column of `cells` equal
+ * squares, `cell` counted from 0 at the top), one file for every picture of the bar.
+ */
+export type TabPicture = string | { src: string; cell: number; cells: number }
+
 export interface TabRow {
   path: string
   text: string
-  /** the picture's address, unselected and selected */
-  icon: string
-  selectedIcon: string
+  /** the picture, unselected and selected */
+  icon: TabPicture
+  selectedIcon: TabPicture
 }
 
 export interface TabBar {
