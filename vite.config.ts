@@ -75,10 +75,14 @@ export const CHUNK_TABLE: Readonly<Record<string, string>> = {
   'src/components/service/': 'booking',
   'src/components/dataPicker.vue': 'booking',
   'src/components/timeSlots.ts': 'booking',
+  // the tab heads with their carousel: the same-city form, the confirmations and the service
+  // introductions, each reached with the blocks above in
+  'src/components/TabHeads.vue': 'booking',
   // small modules that the forms, the map and address pages, the tab pages and the confirmations
   // share: the side table, the screens' checks, the latest-answer helper, the login gates, the
   // company API's operations, money and loads, the fee records, the drafts and the kept records,
-  // the list appending and the search field's style. One file rather than a dozen.
+  // the list appending, the search field's style and the offline notice. One file rather than a
+  // dozen.
   'src/sides.ts': 'helpers',
   'src/utils/checks.ts': 'helpers',
   'src/utils/latest.ts': 'helpers',
@@ -93,6 +97,7 @@ export const CHUNK_TABLE: Readonly<Record<string, string>> = {
   'src/components/move/draft.ts': 'helpers',
   'src/components/move/moveTime.ts': 'helpers',
   'src/styles/searchField.css': 'helpers',
+  'src/components/OfflineNotice.vue': 'helpers',
   // what the SMS-code forms share (the coupon tab, the code login, the password reset), the
   // captcha's adapter among them
   'src/components/sms/': 'smsForm',
