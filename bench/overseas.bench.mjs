@@ -12,13 +12,13 @@ const LETTERS = ['D', 'I', 'M', 'P', 'S']
 // the picker is on top with its countries laid out
 function countriesShown() {
   const page = document.querySelector('section[data-page="pages/public/guojicity"]')
-  return !!page && !page.classList.contains('is-covered') && page.querySelectorAll('.gjc-index .gjc-row').length > 100
+  return !!page && !page.classList.contains('is-covered') && page.querySelectorAll('.gjc-list .gjc-row').length > 100
 }
 
 // the letter's heading stands at the top of the picker's scroll area
 function groupAtTop(letter) {
   const page = document.querySelector('section[data-page="pages/public/guojicity"]')
-  const heading = [...page.querySelectorAll('.van-index-anchor')].find((a) => a.textContent.trim() === letter)?.parentElement
+  const heading = page.querySelector(`[data-letter="${letter}"]`)
   const body = page.querySelector('.qjt-page__body')
   return !!heading && Math.abs(heading.getBoundingClientRect().top - body.getBoundingClientRect().top) < 2
 }
@@ -46,7 +46,7 @@ try {
       await page.waitForLoadState('networkidle')
       opens.push(await tapUntil(page, destination, countriesShown))
       for (const letter of LETTERS) {
-        letters.push(await tapUntil(page, page.locator(`.van-index-bar__index[data-index="${letter}"]`), groupAtTop, letter))
+        letters.push(await tapUntil(page, page.locator(`.gjc-index__letter[data-key="${letter}"]`), groupAtTop, letter))
       }
       await context.close()
     }

@@ -20,7 +20,7 @@ async function pickAbroad(page: Page, country: string, place: string, letter?: s
   await expect(title(page)).toHaveText('港澳台及海外')
   const picker = topPage(page)
   if (letter) {
-    await picker.locator(`.van-index-bar__index[data-index="${letter}"]`).click()
+    await picker.locator(`.gjc-index__letter[data-key="${letter}"]`).click()
     await expect(page.locator('.van-toast')).toHaveText(letter)
     await picker.locator('.gjc-row', { hasText: country }).click()
   } else {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { globalData, startApp, type AppUnderTest } from '@/test/harness'
 import { FAIL } from '@/test/fakePlatform'
-import { push } from '@/framework/navigation'
+import { contextOf, push, topEntry } from '@/framework/navigation'
 
 const SAVE = 'admin/api/set_xcx_address'
 
@@ -18,7 +18,7 @@ async function open(query = '', save: unknown = { status: 'true', msg: 3105 }): 
 }
 
 const rows = (app: AppUnderTest) => app.page().findAll('.gjc-row').map((r) => r.text())
-const letters = (app: AppUnderTest) => app.page().findAll('.van-index-bar__index').map((r) => r.text())
+const letters = (app: AppUnderTest) => app.page().findAll('.gjc-index__letter').map((r) => r.text())
 
 describe('overseas destination picker', () => {
   it('from a booking form writes country-place as the destination and goes back at once', async () => {
@@ -46,11 +46,11 @@ describe('overseas destination picker', () => {
     const app = await open()
     expect(letters(app).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVYZ')
     // the letter's heading and, under it, its group
-    const heading = app.page().findAll('.van-index-anchor').find((a) => a.text() === 'O')!.element.parentElement!
+    const heading = app.page().find('[data-letter="O"]').element
     expect(heading.nextElementSibling?.textContent).toBe('阿曼')
-    const scrolled = vi.fn()
-    heading.scrollIntoView = scrolled
-    await app.tap('.van-index-bar__index[data-index="O"]')
+    const scroller = contextOf(topEntry()!).scroller.value!
+    const scrolled = vi.spyOn(scroller, 'scrollTo')
+    await app.tap('.gjc-index__letter[data-key="O"]')
     expect(app.fake.lastToast()).toEqual({ title: 'O', icon: 'none' })
     expect(scrolled).toHaveBeenCalledOnce()
   })
