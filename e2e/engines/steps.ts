@@ -3,7 +3,8 @@
 // the text they show; a tap is a real press of the pointer at the middle of the element, once a
 // tap there lands on it.
 import { setTimeout as pause } from 'node:timers/promises'
-import type { Point, Tab } from './driver'
+import { expect } from 'vitest'
+import { LOCATED, type Point, type Tab } from './driver'
 import type { Journey } from './harness'
 import { gapShare, handPath } from '../captchaHand'
 
@@ -20,6 +21,8 @@ export interface Target {
 }
 
 const TIMEOUT = 15_000
+/** how long the map pages wait for a position (POSITION_TIMEOUT of src/lbs/position.ts) */
+const POSITION_TIMEOUT = 15_000
 
 /** Polls until `fn` gives something other than null or undefined; fails with `what` after the time-out. */
 export async function until<T>(what: string, fn: () => Promise<T | null | undefined>, timeout = TIMEOUT): Promise<T> {
@@ -49,7 +52,10 @@ function locate(t: Target, scroll: boolean) {
     const text = norm(el.textContent) || norm(el.getAttribute('placeholder')) || norm((el as HTMLInputElement).value ?? '')
     return t.exact ? text === t.text : text.includes(t.text)
   })
-  const el = all[t.nth ?? 0]
+  // the innermost of nested matches: a box whose text is its button's alone (a place line still
+  // empty around "更改地址") is not what the finger is after
+  const inner = all.filter((el) => !all.some((o) => o !== el && el.contains(o)))
+  const el = inner[t.nth ?? 0]
   if (!el) return { count: 0, texts: [] as string[], point: null }
   if (scroll) el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
   const r = el.getBoundingClientRect()
@@ -58,7 +64,7 @@ function locate(t: Target, scroll: boolean) {
   const hit = !!at && (at === el || el.contains(at))
   // nothing sliding or fading: a sheet on its way out still takes the taps meant for what is under it
   const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-  return { count: all.length, texts: all.map((e) => norm(e.textContent)), point: hit && !moving ? point : null }
+  return { count: inner.length, texts: inner.map((e) => norm(e.textContent)), point: hit && !moving ? point : null }
 }
 
 export const describe = (t: Target) => `${t.css}${t.text !== undefined ? ` "${t.text}"` : ''}`
@@ -166,10 +172,11 @@ export async function smsLogin(j: Journey, phone: string): Promise<void> {
 /** On the map picker: optionally search a place, then house number, floor and confirm. */
 export async function pickOnMap(tab: Tab, side: '搬出' | '搬入', house: string, search?: [keyword: string, district: string]): Promise<void> {
   await titled(tab, '选择地址')
-  // with no position to give, the page waits for the browser's answer until its time-out (15 s)
-  // before it shows the default point's place
-  await textOf(tab, { css: '.map-panel__community' }, /\S/, 30_000)
-  if (search) {
+  const opened = Date.now()
+  // with no position to give, the page waits for the browser's answer until its time-out
+  // before it shows the default point's place; a customer who searches does not wait for it
+  if (!search) await textOf(tab, { css: '.map-panel__community' }, /\S/, 30_000)
+  else {
     await tap(tab, { css: '*', text: '更改地址', exact: true })
     await titled(tab, '搜索地址')
     await fill(tab, '请输入您的小区、大厦或街道名称', search[0])
@@ -182,6 +189,12 @@ export async function pickOnMap(tab: Tab, side: '搬出' | '搬入', house: stri
     await tap(tab, { css: '.search-results__row', text: search[1] })
     await titled(tab, '选择地址')
     await textOf(tab, { css: '.map-panel__address' }, new RegExp(search[1]))
+    if (!LOCATED[tab.engine]) {
+      // the position's time-out, come meanwhile, leaves the map on the place found (it once
+      // moved it to the default point): nothing to wait for but the moment itself
+      await pause(Math.max(0, opened + POSITION_TIMEOUT + 1000 - Date.now()))
+      expect((await texts(tab, { css: '.map-panel__address' })).join()).toMatch(search[1])
+    }
   }
   await fill(tab, '填写楼号,单元,门牌号', house)
   await tap(tab, { css: '.floor-line' })
