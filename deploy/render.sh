@@ -9,8 +9,7 @@
 #   QJT_QQMAP_KEY, QJT_BAIDU_AK, QJT_AMAP_KEY  the map services' keys, added to their queries
 #                                                                                    (required)
 #   QJT_QQMAP_SK, QJT_BAIDU_SK  the keys Tencent's sig and Baidu's sn are made with, for keys
-#                       that ask for signed requests (needs nginx's njs module: on Debian,
-#                       apt-get install libnginx-mod-http-js)                        (not set)
+#                       that ask for signed requests                                 (not set)
 #   QJT_QQMAP_UPSTREAM  Tencent Location Service's web API      (https://apis.map.qq.com/)
 #   QJT_BAIDU_UPSTREAM  Baidu Maps' web API                     (https://api.map.baidu.com/)
 #   QJT_AMAP_UPSTREAM   AMap's web API                          (https://restapi.amap.com/)
@@ -29,6 +28,12 @@
 #   QJT_RATE_SMS, QJT_RATE_LOGIN, QJT_RATE_MAPS  requests per client address  (6r/m, 12r/m, 10r/s)
 #   QJT_BURST_SMS, QJT_BURST_LOGIN, QJT_BURST_MAPS  what may come at once beyond it  (3, 6, 40)
 #   QJT_ACCESS_LOG      access log file                         (/var/log/nginx/qianjutong.access.log)
+#   QJT_MAP_CACHE_TIME  how long a map service's success is kept, in nginx's units   (5m; 0: not kept)
+#   QJT_CACHE_DIR       where nginx keeps them                  (/var/cache/nginx/qianjutong)
+#   QJT_MAPS_SOCKET     the socket of the map lookups' own server (/run/nginx-qianjutong-maps.sock)
+#   QJT_MAP_TIMEOUT     how long a map service may take to answer (20s)
+#   QJT_JS              the map lookups' script (njs: on Debian, apt-get install libnginx-mod-http-js)
+#                                                               (qianjutong.js beside this file)
 #   QJT_CA_BUNDLE       certificates the upstreams are checked against
 #                                                               (/etc/ssl/certs/ca-certificates.crt)
 #   QJT_STANDIN_UPSTREAM  only to try the deployment on one machine: the stand-in's address; it
@@ -232,14 +237,47 @@ for b in "$QJT_BURST_SMS" "$QJT_BURST_LOGIN" "$QJT_BURST_MAPS"; do
   case "$b" in '' | *[!0-9]*) fail "a QJT_BURST_ setting is \"$b\": give a number" ;; esac
 done
 
-# location = path; upstream; the query without the page's key; the key's parameter and value
+# --- the map services' answers kept ---
+QJT_MAP_CACHE_TIME=${QJT_MAP_CACHE_TIME:-5m}
+QJT_MAP_TIMEOUT=${QJT_MAP_TIMEOUT:-20s}
+QJT_CACHE_DIR=${QJT_CACHE_DIR:-/var/cache/nginx/qianjutong}
+QJT_MAPS_SOCKET=${QJT_MAPS_SOCKET:-/run/nginx-qianjutong-maps.sock}
+QJT_JS=${QJT_JS:-$HERE/qianjutong.js}
+for t in QJT_MAP_CACHE_TIME QJT_MAP_TIMEOUT; do
+  eval "v=\$$t"
+  case "$v" in [0-9]*) ;; *) v=x ;; esac
+  case "$v" in *[!0-9smhd]*) fail "$t is \"$(eval "printf '%s' \"\$$t\"")\": give a time as nginx does, e.g. 5m or 20s" ;; esac
+done
+for f in QJT_CACHE_DIR QJT_MAPS_SOCKET QJT_JS; do
+  eval "v=\$$f"
+  case "$v" in /*) ;; *) fail "$f is \"$v\": it must be an absolute path" ;; esac
+  case "$v" in *[!A-Za-z0-9._/-]*) fail "$f is \"$v\": give a path of letters, digits, \".\", \"_\", \"-\" and \"/\"" ;; esac
+done
+[ -f "$QJT_JS" ] || fail "QJT_JS is $QJT_JS, which is not a file: give the path of deploy/qianjutong.js"
+
+# The page's lookup: location = path; the lookups' server's path for it; the query without the
+# page's key. Asked by GET, under the client's rate, answered from the cache (kept by the whole
+# query; lookups of one query at once: one asks, the others wait for its answer) or by that server.
 map_location() {
   cat <<EOF
     location = $1 {
 $ENVELOPE_ERRORS
         if (\$request_method != GET) { return 404; }
         limit_req zone=qjt_maps burst=$QJT_BURST_MAPS nodelay;
-        proxy_pass $2?\$$3&$4=$5;
+EOF
+  case "$QJT_MAP_CACHE_TIME" in
+    0 | 0[smhd]) ;;
+    *) cat <<EOF
+        proxy_cache qjt_map_answers;
+        proxy_cache_key "\$uri?\$$3";
+        proxy_cache_valid 200 $QJT_MAP_CACHE_TIME;
+        proxy_cache_lock on;
+        proxy_cache_lock_timeout 10s;
+EOF
+      ;;
+  esac
+  cat <<EOF
+        proxy_pass http://qjt_map_lookup$2?\$$3;
         proxy_set_header Cookie "";
         proxy_set_header Authorization "";
         proxy_set_header Origin "";
@@ -255,14 +293,40 @@ $ENVELOPE_ERRORS
     }
 EOF
 }
+
+# In the lookups' server: the script's location for a path, which asks the provider through the
+# internal one below it (the key's parameter and value, and the key it is signed with, for the
+# script). path; the provider's address for it; key parameter; key; signing key
+map_lookup() {
+  cat <<EOF
+    location = $1 {
+        set \$qjt_key_param $3;
+        set \$qjt_key $4;
+        set \$qjt_sk "$5";
+        js_content qjt_maps.lookup;
+    }
+    location = /.qjt-upstream$1 {
+        internal;
+        proxy_pass $2?\$args;
+        # the script reads the answer as it is: nginx compresses it for the page afterwards
+        proxy_set_header Accept-Encoding "";
+        proxy_set_header Cookie "";
+        proxy_set_header Authorization "";
+        proxy_set_header Origin "";
+        proxy_set_header X-Forwarded-For "";
+    }
+EOF
+}
 QJT_MAP_LOCATIONS=$(
-  for p in ws/geocoder/v1/ ws/place/v1/suggestion; do map_location "/lbs/qq/$p" "$QJT_QQMAP_UPSTREAM$p" qjt_args_nokey key "$QJT_QQMAP_KEY"; done
-  for p in geocoder/v2/ reverse_geocoding/v3/; do map_location "/lbs/baidu/$p" "$QJT_BAIDU_UPSTREAM$p" qjt_args_noak ak "$QJT_BAIDU_AK"; done
-  map_location /lbs/amap/v3/geocode/regeo "${QJT_AMAP_UPSTREAM}v3/geocode/regeo" qjt_args_nokey key "$QJT_AMAP_KEY"
+  for p in ws/geocoder/v1/ ws/place/v1/suggestion; do map_location "/lbs/qq/$p" "/qq/$p" qjt_args_nokey; done
+  for p in geocoder/v2/ reverse_geocoding/v3/; do map_location "/lbs/baidu/$p" "/baidu/$p" qjt_args_noak; done
+  map_location /lbs/amap/v3/geocode/regeo /amap/v3/geocode/regeo qjt_args_nokey
 )
-if [ -n "$QJT_QQMAP_SK$QJT_BAIDU_SK" ]; then
-  fail "QJT_QQMAP_SK or QJT_BAIDU_SK is set, but this configuration does not sign requests yet: use the key's IP whitelist in the provider's console instead (see \"Deploying\" in the README)"
-fi
+QJT_MAP_LOOKUPS=$(
+  for p in ws/geocoder/v1/ ws/place/v1/suggestion; do map_lookup "/qq/$p" "$QJT_QQMAP_UPSTREAM$p" key "$QJT_QQMAP_KEY" "$QJT_QQMAP_SK"; done
+  for p in geocoder/v2/ reverse_geocoding/v3/; do map_lookup "/baidu/$p" "$QJT_BAIDU_UPSTREAM$p" ak "$QJT_BAIDU_AK" "$QJT_BAIDU_SK"; done
+  map_lookup /amap/v3/geocode/regeo "${QJT_AMAP_UPSTREAM}v3/geocode/regeo" key "$QJT_AMAP_KEY" ""
+)
 
 QJT_STANDIN_LOCATIONS=
 if [ -n "$STANDIN" ]; then
@@ -279,8 +343,8 @@ if [ -n "$STANDIN" ]; then
     }"
 fi
 
-NAMES='$QJT_ROOT $QJT_LISTEN $QJT_SERVER_NAME $QJT_ACCESS_LOG $QJT_CA_BUNDLE $QJT_TLS $QJT_HSTS $QJT_HTTP_SERVER $QJT_CSP $QJT_RESOLVER $QJT_API_OPERATIONS $QJT_API_HOSTPORT $QJT_API_PROXY $QJT_MAP_LOCATIONS $QJT_STANDIN_LOCATIONS $QJT_RATE_SMS $QJT_RATE_LOGIN $QJT_RATE_MAPS $QJT_BURST_SMS $QJT_BURST_LOGIN'
-export QJT_ROOT QJT_LISTEN QJT_SERVER_NAME QJT_ACCESS_LOG QJT_CA_BUNDLE QJT_TLS QJT_HSTS QJT_HTTP_SERVER QJT_CSP QJT_RESOLVER \
+NAMES='$QJT_CACHE_DIR $QJT_MAP_CACHE_TIME $QJT_MAPS_SOCKET $QJT_MAP_TIMEOUT $QJT_JS $QJT_MAP_LOOKUPS $QJT_ROOT $QJT_LISTEN $QJT_SERVER_NAME $QJT_ACCESS_LOG $QJT_CA_BUNDLE $QJT_TLS $QJT_HSTS $QJT_HTTP_SERVER $QJT_CSP $QJT_RESOLVER $QJT_API_OPERATIONS $QJT_API_HOSTPORT $QJT_API_PROXY $QJT_MAP_LOCATIONS $QJT_STANDIN_LOCATIONS $QJT_RATE_SMS $QJT_RATE_LOGIN $QJT_RATE_MAPS $QJT_BURST_SMS $QJT_BURST_LOGIN'
+export QJT_CACHE_DIR QJT_MAP_CACHE_TIME QJT_MAPS_SOCKET QJT_MAP_TIMEOUT QJT_JS QJT_MAP_LOOKUPS QJT_ROOT QJT_LISTEN QJT_SERVER_NAME QJT_ACCESS_LOG QJT_CA_BUNDLE QJT_TLS QJT_HSTS QJT_HTTP_SERVER QJT_CSP QJT_RESOLVER \
   QJT_API_OPERATIONS QJT_API_HOSTPORT QJT_API_PROXY QJT_MAP_LOCATIONS QJT_STANDIN_LOCATIONS QJT_RATE_SMS QJT_RATE_LOGIN QJT_RATE_MAPS \
   QJT_BURST_SMS QJT_BURST_LOGIN
 command -v envsubst >/dev/null 2>&1 || fail "envsubst is missing (on Debian: apt-get install gettext-base)"

@@ -14,10 +14,11 @@ import { ROOT, findNginx } from '../scripts/lib.mjs'
 import { localCertificate, startNginx, type RunningNginx } from '../scripts/nginx.mjs'
 import { startFreshStandin } from '../scripts/standin.mjs'
 import { readEnv } from '../server/env'
+import { baiduSn, tencentSig } from '../server/front'
 
 const nginxBin = process.env.NGINX_PATH || findNginx({ install: false })
 
-const test = base.extend<{ violations: () => Promise<string[]> }, { nginx: RunningNginx; bareStandin: string }>({
+const test = base.extend<object, { nginx: RunningNginx; bareStandin: string }>({
   // the stand-in as the company API and the map services are: the secret and the keys come from nginx
   bareStandin: [
     async ({}, use) => {
@@ -44,14 +45,19 @@ const test = base.extend<{ violations: () => Promise<string[]> }, { nginx: Runni
     },
     { scope: 'worker' },
   ],
-  // what the content security policy refused, as the page reports it
-  violations: async ({ page }, use) => {
+  // A page behind nginx fails its test on anything the content security policy refused, in any
+  // document or frame it showed.
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    await page.exposeFunction('__qjtPolicyViolation', (what: string) => refused.push(what))
     await page.addInitScript(() => {
-      const w = window as unknown as { __violations: string[] }
-      w.__violations = []
-      document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`))
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __qjtPolicyViolation?: (w: string) => void }).__qjtPolicyViolation
+        report?.(`${e.violatedDirective} ${e.blockedURI} in ${location.href}`)
+      })
     })
-    await use(() => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))
+    await use(page)
+    expect(refused, 'what the content security policy refused').toEqual([])
   },
 })
 test.use({ ignoreHTTPSErrors: true })
@@ -140,7 +146,7 @@ test.describe('behind nginx', () => {
     expect(plain.headers().location).toBe(`${nginx.url}pages/x?y=1`)
   })
 
-  test('a customer books with places, prices and an SMS code, all on one origin, under the policy', async ({ page, nginx, violations }) => {
+  test('a customer books with places, prices and an SMS code, all on one origin, under the policy', async ({ page, nginx }) => {
     const origins = new Set<string>()
     page.on('request', (r) => {
       if (/^https?:/.test(r.url())) origins.add(new URL(r.url()).origin)
@@ -175,7 +181,6 @@ test.describe('behind nginx', () => {
 
     // the service worker runs on HTTPS as well
     expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active !== null))).toBe(true)
-    expect(await violations()).toEqual([])
     expect([...origins]).toEqual([new URL(nginx.url).origin])
     // the access log names every request, and neither the secret nor a key
     const log = readFileSync(nginx.accessLog, 'utf8')
@@ -185,7 +190,9 @@ test.describe('behind nginx', () => {
   })
 
   test.describe('what the page sends', () => {
-    // an upstream that answers with what reached it, with a provider's cookie and CORS headers
+    // an upstream that answers with what reached it, with a provider's cookie and CORS headers; a
+    // query with `reply=` is answered as a provider would answer it, and `slow` not at all
+    const reached = new Map<string, number>()
     let echo: Server
     let proxy: RunningNginx
     let down: RunningNginx
@@ -194,7 +201,11 @@ test.describe('behind nginx', () => {
         let body = ''
         req.on('data', (c: Buffer) => (body += c.toString()))
         req.on('end', () => {
+          reached.set(req.url!, (reached.get(req.url!) ?? 0) + 1)
+          const query = new URL(req.url!, 'http://x').searchParams
+          if (query.has('slow')) return
           res.setHeader('Content-Type', 'application/json')
+          if (query.has('reply')) return void res.end(query.get('reply'))
           res.setHeader('Set-Cookie', 'tracking=1; Path=/')
           res.setHeader('Access-Control-Allow-Origin', '*')
           res.setHeader('Access-Control-Allow-Credentials', 'true')
@@ -212,10 +223,19 @@ test.describe('behind nginx', () => {
         QJT_AMAP_UPSTREAM: upstream + '/amap/',
         QJT_RATE_SMS: '1r/m',
         QJT_BURST_SMS: '1',
+        QJT_MAP_TIMEOUT: '1s',
       })
       // every upstream at an address where nothing listens
       const closed = 'http://127.0.0.1:9/'
-      down = await startNginx(nginxBin!, { ...settings, QJT_API_UPSTREAM: closed, QJT_QQMAP_UPSTREAM: closed, QJT_BAIDU_UPSTREAM: closed, QJT_AMAP_UPSTREAM: closed })
+      down = await startNginx(nginxBin!, {
+        ...settings,
+        QJT_API_UPSTREAM: closed,
+        QJT_QQMAP_UPSTREAM: closed,
+        QJT_BAIDU_UPSTREAM: closed,
+        QJT_AMAP_UPSTREAM: closed,
+        QJT_RATE_MAPS: '1r/m',
+        QJT_BURST_MAPS: '2',
+      })
     })
     test.afterAll(async () => {
       await proxy?.stop()
@@ -270,13 +290,62 @@ test.describe('behind nginx', () => {
       })
     }
 
-    test('a body over the limit, an upstream down and too many codes are said in the envelope', async ({ request }) => {
+    // the providers answer their quota and error codes with 200: only a success is kept
+    for (const [name, path, reply, asked] of [
+      ['a Tencent success', 'lbs/qq/ws/geocoder/v1/?location=31.2304,121.4737', '{"status":0,"result":{}}', 1],
+      ['a Tencent suggestion', 'lbs/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA', '{"status":0,"data":[]}', 1],
+      ['a Baidu success', 'lbs/baidu/reverse_geocoding/v3/?location=31.23,121.47&output=json', '{"status":0,"result":{}}', 1],
+      ['an AMap success', 'lbs/amap/v3/geocode/regeo?location=121.47,31.23', '{"status":"1","infocode":"10000"}', 1],
+      ["Tencent's per-second limit", 'lbs/qq/ws/geocoder/v1/?location=31.2304,121.4737', '{"status":120,"message":"此key每秒请求量已达到上限"}', 2],
+      ["Baidu's quota", 'lbs/baidu/geocoder/v2/?location=31.23,121.47&output=json', '{"status":302,"message":"天配额超限"}', 2],
+      ["AMap's daily quota", 'lbs/amap/v3/geocode/regeo?location=121.47,31.23', '{"status":"0","infocode":"10003"}', 2],
+      ['a body that is not JSON', 'lbs/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA', '<html>busy</html>', 2],
+    ] as const) {
+      test(`${name}, looked up twice, reaches the provider ${asked === 1 ? 'once' : 'twice'}`, async ({ request }) => {
+        const url = `${path}&reply=${encodeURIComponent(reply)}`
+        const answers = [await request.get(proxy.url + url), await request.get(proxy.url + url)]
+        for (const a of answers) expect([a.status(), await a.text()]).toEqual([200, reply])
+        const upstream = [...reached].filter(([u]) => u.startsWith(`/${path.slice('lbs/'.length).split('?')[0]}?`) && u.includes(encodeURIComponent(reply)))
+        expect(upstream.map(([, n]) => n)).toEqual([asked])
+      })
+    }
+
+    test("with signing keys, Tencent's sig and Baidu's sn are made by the providers' rules, as the stand-in's front makes them", async ({ request }) => {
+      const upstream = `http://127.0.0.1:${(echo.address() as AddressInfo).port}`
+      const signed = await startNginx(nginxBin!, {
+        QJT_API_SECRET: 'S3CRET', QJT_QQMAP_KEY: 'QQKEY', QJT_BAIDU_AK: 'BAIDUAK', QJT_AMAP_KEY: 'AMAPKEY', QJT_QQMAP_SK: 'QQSK', QJT_BAIDU_SK: 'BAIDUSK',
+        QJT_API_UPSTREAM: upstream + '/company/', QJT_QQMAP_UPSTREAM: upstream + '/qq/', QJT_BAIDU_UPSTREAM: upstream + '/baidu/', QJT_AMAP_UPSTREAM: upstream + '/amap/',
+      })
+      try {
+        const qq = (await (await request.get(signed.url + 'lbs/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA%E6%B0%91%E5%B9%BF%E5%9C%BA&region=%E4%B8%8A%E6%B5%B7&sig=forged')).json()) as { url: string }
+        const [qqQuery, sig] = qq.url.split('?')[1].split('&sig=')
+        expect(qqQuery).toBe('keyword=%E4%BA%BA%E6%B0%91%E5%B9%BF%E5%9C%BA&region=%E4%B8%8A%E6%B5%B7&key=QQKEY')
+        expect(sig).toBe(tencentSig('/ws/place/v1/suggestion', new URLSearchParams(qqQuery), 'QQSK'))
+        const baidu = (await (await request.get(signed.url + 'lbs/baidu/geocoder/v2/?address=%E7%99%BE%E5%BA%A6%E5%A4%A7%E5%8E%A6&output=json')).json()) as { url: string }
+        const [baiduQuery, sn] = baidu.url.split('?')[1].split('&sn=')
+        expect(baiduQuery).toBe('address=%E7%99%BE%E5%BA%A6%E5%A4%A7%E5%8E%A6&output=json&ak=BAIDUAK')
+        expect(sn).toBe(baiduSn('/geocoder/v2/?' + baiduQuery, 'BAIDUSK'))
+      } finally {
+        await signed.stop()
+      }
+    })
+
+    test('a body over the limit, an upstream down or too slow and too many codes or lookups are said in the envelope', async ({ request }) => {
       const big = await request.post(proxy.url + 'api/admin/wxxcx/feedback', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: 'content=' + 'a'.repeat(70 * 1024) })
       expect([big.status(), await big.json()]).toEqual([413, { status: 'false', msg: '请求内容过大' }])
       for (const path of ['api/admin/wxxcx/app_get_wandian_list', 'lbs/qq/ws/geocoder/v1/?location=31.2304,121.4737']) {
         const r = await request.fetch(down.url + path, { method: path.startsWith('api') ? 'POST' : 'GET' })
         expect([r.status(), await r.json()]).toEqual([502, { status: 'false', msg: '网络异常，请稍后重试' }])
       }
+      // a provider too slow: the same envelope, from the lookup's own time-out
+      const slow = await request.get(proxy.url + 'lbs/amap/v3/geocode/regeo?location=121.47,31.23&slow=1')
+      expect([slow.status(), await slow.json()]).toEqual([504, { status: 'false', msg: '网络异常，请稍后重试' }])
+      // map lookups over the client's rate
+      const lookups = []
+      for (let i = 0; i < 4; i++) lookups.push(await request.get(down.url + 'lbs/qq/ws/place/v1/suggestion?keyword=' + i))
+      const refused = lookups.filter((r) => r.status() === 429)
+      expect(refused.length).toBeGreaterThan(0)
+      expect(await refused[0].json()).toEqual({ status: 'false', msg: '操作过于频繁，请稍后再试' })
       const codes = []
       for (let i = 0; i < 4; i++) codes.push(await request.post(proxy.url + 'api/admin/wxxcx/send_code/', { form: { phone: '13800138000' } }))
       const limited = codes.filter((r) => r.status() === 429)

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 import { runLoad } from './load.mjs'
 import { CHECKED, P99_FACTOR, SECONDS, runNginxLoad } from './nginx.mjs'
+import { runMapAnswers } from './mapAnswers.mjs'
 import { runCrash } from './crash.mjs'
 import { runHostile } from './hostile.mjs'
 import { GROWTH_BOUND_MB, runBodies } from './bodies.mjs'
@@ -99,6 +100,20 @@ try {
         if (!ok && CHECKED.has(connections)) failed = true
         const result = ok ? 'ok' : CHECKED.has(connections) ? 'FAILED' : 'over the bound (reported, not checked yet)'
         return [connections, own.sent, f0(own.rps), f1(own.p50), f1(own.p99), own.errors, front.sent, f0(front.rps), f1(front.p50), f1(front.p99), front.errors, f1(bound), result]
+      }),
+    )
+
+  const m = await standin('maps', { bare: true })
+  const kept = await runMapAnswers(m.url)
+  m.stop()
+  console.log("## The map services' answers kept by nginx: lookups through it, and the requests reaching the providers\n")
+  if (kept.skipped) console.log(`skipped: ${kept.skipped}\n`)
+  else
+    table(
+      ['lookups', 'requests', 'answered', "provider's success", 'reached the providers', 'expected', 'result'],
+      kept.rows.map((r) => {
+        if (!r.pass) failed = true
+        return [r.name, r.lookups, r.answered, r.succeeded, r.calls, r.expected, r.pass ? 'ok' : 'FAILED']
       }),
     )
 

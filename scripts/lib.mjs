@@ -141,6 +141,8 @@ export function findNginx({ install = true } = {}) {
     ['the system certificates', () => existsSync('/etc/ssl/certs/ca-certificates.crt'), 'ca-certificates'],
     // the self-signed certificate nginx serves HTTPS with on this machine
     ['openssl', () => onPath(['openssl']) !== null, 'openssl'],
+    // the map lookups' script of deploy/ runs in nginx's JavaScript module
+    ["nginx's JavaScript module", () => existsSync('/usr/lib/nginx/modules/ngx_http_js_module.so'), 'libnginx-mod-http-js'],
   ]
   const missing = tools.filter(([, there, pkg]) => !there() && !(install && aptInstall(pkg) && there()))
   if (found && missing.length === 0) return found

@@ -45,13 +45,18 @@ export function localCertificate() {
   return { cert, key, spki }
 }
 
+export const NJS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so'
+
 function mainConfig(dir) {
   // as root nginx hands the work to an unprivileged user, as Debian's configuration does
   const user = process.getuid?.() === 0 ? 'user www-data;' : ''
   const mime = existsSync('/etc/nginx/mime.types')
     ? 'include /etc/nginx/mime.types;'
     : 'types { text/html html; text/css css; application/javascript js; application/json json; image/svg+xml svg; image/png png; image/jpeg jpg; application/manifest+json webmanifest; }'
+  // the map lookups' script runs in nginx's JavaScript module (Debian's libnginx-mod-http-js)
+  const js = existsSync(NJS_MODULE) ? `load_module ${NJS_MODULE};` : ''
   return `${user}
+${js}
 worker_processes auto;
 daemon off;
 pid ${dir}/nginx.pid;
@@ -97,8 +102,10 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
         QJT_TLS_CERT: cert,
         QJT_TLS_KEY: key,
         QJT_RESOLVER: '127.0.0.1',
+        QJT_CACHE_DIR: join(dir, 'maps-cache'),
+        QJT_MAPS_SOCKET: join(dir, 'maps.sock'),
         ...env,
-        QJT_LISTEN: `127.0.0.1:${port} ssl http2 backlog=4096`,
+        QJT_LISTEN: `127.0.0.1:${port} ssl http2 backlog=4096 reuseport`,
         QJT_HTTP_LISTEN: `127.0.0.1:${httpPort}`,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -106,6 +113,7 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
     writeFileSync(join(dir, 'site.conf'), site)
     writeFileSync(join(dir, 'nginx.conf'), mainConfig(dir))
     rmSync(join(dir, 'error.log'), { force: true })
+    rmSync(join(dir, 'maps.sock'), { force: true })
     const child = spawn(bin, ['-p', dir, '-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')], { stdio: 'ignore', detached: true })
     const exited = new Promise((resolve) => child.once('exit', resolve))
     const url = `https://127.0.0.1:${port}/`

@@ -33,10 +33,11 @@ describe('the front adds the secret and the keys', () => {
   it('replaces a key the page sent by its own, and hands the provider none of the customer\'s headers', async () => {
     const { front, seen, query } = frontWithEcho()
     const res = await front.request('/lbs/qq/ws/place/v1/suggestion?keyword=%E4%BA%BA%E6%B0%91%E5%B9%BF%E5%9C%BA&key=stolen', {
-      headers: { Cookie: 'sid=1', Authorization: 'Bearer x', Origin: 'https://evil.example', 'X-Forwarded-For': '1.2.3.4', Referer: 'https://app.example/' },
+      headers: { Cookie: 'sid=1', Authorization: 'Bearer x', Origin: 'https://evil.example', 'X-Forwarded-For': '1.2.3.4', Referer: 'https://app.example/', 'Accept-Encoding': 'gzip' },
     })
     expect([...query()]).toEqual([['keyword', '人民广场'], ['key', KEYS.qqMapKey]])
-    for (const h of ['cookie', 'authorization', 'origin', 'x-forwarded-for']) expect(seen[0].headers.has(h)).toBe(false)
+    // (the answer comes as it is, for the front to read before it keeps it)
+    for (const h of ['cookie', 'authorization', 'origin', 'x-forwarded-for', 'accept-encoding']) expect(seen[0].headers.has(h)).toBe(false)
     // the keys' referer whitelists see the page's address
     expect(seen[0].headers.get('referer')).toBe('https://app.example/')
     expect(res.headers.get('set-cookie')).toBeNull()
@@ -95,5 +96,77 @@ describe('signatures', () => {
     const sent = new URL(seen[0].url)
     const [before, sn] = sent.search.slice(1).split('&sn=')
     expect(sn).toBe(baiduSn(sent.pathname.slice('/lbs/baidu'.length) + '?' + before, 'yoursk'))
+  })
+})
+
+describe("the map services' answers kept", () => {
+  /** a front before a provider that answers `body` (with `status`) and counts what reaches it */
+  function frontBefore(answer: () => { status?: number; body: string }, mapCacheMs?: number) {
+    const asked: string[] = []
+    const front = createFront(
+      async (req) => {
+        asked.push(req.url)
+        const { status = 200, body } = answer()
+        return new Response(body, { status, headers: { 'Content-Type': 'application/json' } })
+      },
+      KEYS,
+      { mapCacheMs },
+    )
+    return { front, asked }
+  }
+  const REGEO = '/lbs/qq/ws/geocoder/v1/?location=31.2304%2C121.4737&get_poi=1'
+
+  it.each([
+    ['a Tencent success', REGEO, 200, '{"status":0,"result":{}}', 1],
+    ['a Baidu success', '/lbs/baidu/reverse_geocoding/v3/?location=31.23,121.47&output=json', 200, '{"status":0,"result":{}}', 1],
+    ['an AMap success', '/lbs/amap/v3/geocode/regeo?location=121.47,31.23', 200, '{"status":"1","infocode":"10000","regeocode":{}}', 1],
+    ["Tencent's per-second limit", REGEO, 200, '{"status":120,"message":"此key每秒请求量已达到上限"}', 2],
+    ["Tencent's daily quota", REGEO, 200, '{"status":121,"message":"此key每日调用量已达到上限"}', 2],
+    ["Baidu's refusal of the key", '/lbs/baidu/reverse_geocoding/v3/?location=31.23,121.47', 200, '{"status":302,"message":"天配额超限"}', 2],
+    ["AMap's daily quota", '/lbs/amap/v3/geocode/regeo?location=121.47,31.23', 200, '{"status":"0","info":"DAILY_QUERY_OVER_LIMIT","infocode":"10003"}', 2],
+    ['a body that is not JSON', REGEO, 200, '<html>busy</html>', 2],
+    ['a provider down', REGEO, 502, '{"status":0}', 2],
+  ])('%s: twice the same lookup asks the provider %i time(s)', async (_name, url, status, body, times) => {
+    const { front, asked } = frontBefore(() => ({ status, body }))
+    const first = await front.request(url)
+    const second = await front.request(url)
+    expect(asked).toHaveLength(times)
+    // the second answer is the first's, as the provider sent it
+    expect([second.status, await second.text()]).toEqual([first.status, await first.text()])
+  })
+
+  it('keeps an answer by the whole query, with a key the page sent left out, and for its time only', async () => {
+    const { front, asked } = frontBefore(() => ({ body: '{"status":0}' }), 50)
+    await front.request(REGEO)
+    await front.request(REGEO + '&key=stolen')
+    expect(asked).toHaveLength(1)
+    await front.request(REGEO.replace('121.4737', '121.4738'))
+    await front.request(REGEO + '&poi_options=policy%3D2')
+    expect(asked).toHaveLength(3)
+    await new Promise((r) => setTimeout(r, 60))
+    await front.request(REGEO)
+    expect(asked).toHaveLength(4)
+  })
+
+  it('asks the provider once for 1,000 lookups of 50 points, the same points looked up at once among them', async () => {
+    const { front, asked } = frontBefore(() => ({ body: '{"status":0,"result":{"address":"上海市"}}' }))
+    const points = Array.from({ length: 50 }, (_, i) => `/lbs/qq/ws/geocoder/v1/?location=31.${2000 + i}%2C121.4737&get_poi=1`)
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, async (_, i) => (await (await front.request(points[i % 50])).json()) as { status: number; result: { address: string } }),
+    )
+    expect(answers.every((a) => a.status === 0 && a.result.address === '上海市')).toBe(true)
+    expect(asked).toHaveLength(50)
+  })
+
+  it("forgets what it kept when one of the stand-in's faults is switched", async () => {
+    let body = '{"status":0}'
+    const front = createFront(async (req) => {
+      if (new URL(req.url).pathname === '/standin/faults') return Response.json({ qq: 121 })
+      return new Response(body, { headers: { 'Content-Type': 'application/json' } })
+    }, KEYS)
+    expect(await (await front.request(REGEO)).json()).toEqual({ status: 0 })
+    body = '{"status":121}'
+    await front.request('/standin/faults', { method: 'POST', body: '{"qq":121}' })
+    expect(await (await front.request(REGEO)).json()).toEqual({ status: 121 })
   })
 })
