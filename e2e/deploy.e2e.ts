@@ -5,7 +5,8 @@
 // asks, and answers its own refusals in the envelope the app reads.
 import { createServer, type Server } from 'node:http'
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { test as base, expect, topPage } from './fixtures'
@@ -187,6 +188,50 @@ test.describe('behind nginx', () => {
     expect(log).toContain('/lbs/qq/ws/geocoder/v1/')
     expect(log).toContain('/lbs/amap/v3/geocode/regeo?')
     for (const secret of Object.values(HELD)) expect(log).not.toContain(secret)
+  })
+
+  test('a second build deployed behind the same origin: the open app offers it, and 立即更新 reloads into it, under its policy', async ({ page, bareStandin }) => {
+    test.setTimeout(150_000)
+    const dir = mkdtempSync(join(tmpdir(), 'qjt-deploy-update-'))
+    // nginx's workers read the build from here
+    chmodSync(dir, 0o755)
+    const dist = join(dir, 'dist')
+    cpSync(join(ROOT, 'dist'), dist, { recursive: true })
+    const site = await startNginx(nginxBin!, { QJT_STANDIN_UPSTREAM: bareStandin, QJT_ROOT: dist })
+    try {
+      await page.goto(site.url)
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 })
+
+      // the operator's steps: the next build put in place of the first, the configuration
+      // rendered again from its script hashes, nginx reloaded
+      const next = join(dir, 'next')
+      const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--logLevel', 'error'], {
+        cwd: ROOT,
+        env: { ...process.env, VITE_FORM_SOURCE: 'huawei_迁居通_next' },
+        encoding: 'utf8',
+        timeout: 100_000,
+      })
+      expect(built.status, built.stderr).toBe(0)
+      const script = (d: string) => /assets\/index-[\w-]+\.js/.exec(readFileSync(join(d, 'index.html'), 'utf8'))![0]
+      expect(script(next)).not.toBe(script(dist))
+      rmSync(dist, { recursive: true, force: true })
+      cpSync(next, dist, { recursive: true })
+      await site.reload()
+
+      // a page change asks whether a new build is live; the next one offers it
+      await page.locator('.qjt-tabbar__item', { hasText: '网点' }).click()
+      await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true)
+      await page.locator('.qjt-tabbar__item', { hasText: '主页' }).click()
+      await expect(page.getByText('发现新版本')).toBeVisible()
+      await page.getByRole('button', { name: '立即更新' }).click()
+      const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)).catch(() => [] as string[])
+      await expect.poll(loaded, { timeout: 20_000 }).toContain('/' + script(next))
+      // the new build starts under the policy made from its own hashes
+      await expect(topPage(page).locator('.home-grid__item')).toHaveCount(8)
+    } finally {
+      await site.stop()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   test.describe('what the page sends', () => {

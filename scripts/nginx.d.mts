@@ -5,6 +5,8 @@ export interface RunningNginx {
   httpUrl: string
   dir: string
   accessLog: string
+  /** renders the configuration again from the same settings and has nginx take it */
+  reload(): Promise<void>
   stop(): Promise<void>
 }
 export function startNginx(bin: string, env?: Record<string, string>, opts?: { port?: number }): Promise<RunningNginx>

@@ -93,7 +93,7 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
     const httpPort = await freePort()
     const { cert, key } = localCertificate()
     const held = loadEnv('production', ROOT, 'QJT_')
-    const site = execFileSync('sh', [join(ROOT, 'deploy/render.sh')], {
+    const render = () => execFileSync('sh', [join(ROOT, 'deploy/render.sh')], {
       env: {
         ...process.env,
         ...held,
@@ -110,7 +110,7 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     }).toString()
-    writeFileSync(join(dir, 'site.conf'), site)
+    writeFileSync(join(dir, 'site.conf'), render())
     writeFileSync(join(dir, 'nginx.conf'), mainConfig(dir))
     rmSync(join(dir, 'error.log'), { force: true })
     rmSync(join(dir, 'maps.sock'), { force: true })
@@ -124,6 +124,16 @@ export async function startNginx(bin, env = {}, { port: wanted = 0 } = {}) {
         httpUrl: `http://127.0.0.1:${httpPort}/`,
         dir,
         accessLog,
+        // as an operator does after deploying a new build: the configuration rendered again (the
+        // policy from the new build's script hashes) and nginx told to take it
+        async reload() {
+          const site = render()
+          writeFileSync(join(dir, 'site.conf'), site)
+          const policy = /Content-Security-Policy "([^"]+)"/.exec(site)?.[1]
+          process.kill(child.pid, 'SIGHUP')
+          const until = Date.now() + 15000
+          while (Date.now() < until && (await policyOf(port)) !== policy) await pause(50)
+        },
         async stop() {
           try {
             process.kill(-child.pid, 'SIGTERM')
@@ -157,6 +167,19 @@ function answers(port) {
     })
     req.on('timeout', () => req.destroy())
     req.on('error', () => resolve(false))
+    req.end()
+  })
+}
+
+// the policy the page is sent with now
+function policyOf(port) {
+  return new Promise((resolve) => {
+    const req = httpsRequest({ host: '127.0.0.1', port, path: '/', rejectUnauthorized: false, timeout: 1000 }, (res) => {
+      res.resume()
+      resolve(res.headers['content-security-policy'])
+    })
+    req.on('timeout', () => req.destroy())
+    req.on('error', () => resolve(undefined))
     req.end()
   })
 }
