@@ -236,6 +236,26 @@ export function runJourneys(engine: EngineName): void {
       expect(failed).toMatch(/thrown in a task/)
       expect(failed).toMatch(/unhandled rejection: .*rejected, unhandled/)
     })
+    test.concurrent('an accessibility finding fails a journey', async () => {
+      const failed = await journey(engine, async ({ tab, url, findings }) => {
+        await tab.goto(url + '#/pages/my/about')
+        await onPage(tab, 'pages/my/about')
+        // (once start-up has drawn the page: the home's nodes in the document are taken over by
+        // start-up, which drops what it did not draw itself)
+        await until('the splash to go', () => tab.evaluate(() => (document.getElementById('splash')?.classList.contains('is-gone') ? true : null)))
+        // a button that says nothing of itself, on the page on top
+        await tab.evaluate(() => {
+          const b = document.createElement('button')
+          b.style.cssText = 'width: 60px; height: 60px'
+          document.querySelector('section.qjt-page:not(.is-covered) .qjt-page__body')!.prepend(b)
+        })
+        await until('the finding', async () => (findings.problems.size ? true : null))
+      }).then(
+        () => '',
+        (e: unknown) => String(e),
+      )
+      expect(failed).toMatch(/accessibility checks failed in \w+ on the screens shown:\npages\/my\/about: axe button-name \(critical\)/)
+    })
     afterAll(() => console.log(`${engine}: the accessibility check ran on ${screens.size} screens: ${[...screens].sort().join(', ')}`))
   })
   if (lacks.length) console.warn(`The ${engine} journeys are skipped: install ${lacks.join(', ')}.`)
