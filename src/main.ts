@@ -10,7 +10,7 @@ import { bindHistory } from './framework/history'
 import { createStartup, prepareTabsAhead } from './framework/startup'
 import { onPreload, onStackChange, topEntry } from './framework/navigation'
 import { installScreens } from './framework/registry'
-import { afterPaint } from './framework/schedule'
+import { afterPaint, nextTask } from './framework/schedule'
 import { ENTRY_PAGE, locates, screens } from './screens'
 import { atRest, registerServiceWorker } from './platform/serviceWorker'
 import { canTakeOver, replayEarlyTap } from './firstView'
@@ -37,8 +37,11 @@ startup.whenSettled(() => platform.feedback.prepare?.('indicator'))
 // home tab takes those nodes over as they are (no second drawing, no second fetch of the banner);
 // a launch on any other page draws that page afresh. The first page is on the stack before the
 // shell's first render, so that render matches the document.
+// The shell is drawn in a task of its own, after the one that ran the app's modules.
 const root = document.getElementById('app')!
-void bindHistory().then(() => {
+void bindHistory().then(() => nextTask(takeOver))
+
+function takeOver() {
   const prerendered = canTakeOver(root, topEntry()?.path, ENTRY_PAGE)
   if (!prerendered) {
     root.textContent = ''
@@ -54,4 +57,4 @@ void bindHistory().then(() => {
   registerShared(app)
   app.mount(root)
   replayEarlyTap()
-})
+}

@@ -22,6 +22,14 @@ export function nextFrame(job: () => void): () => void {
   return () => cancelAnimationFrame(f)
 }
 
+/**
+ * `job` in a task of its own, right after the current one: a long stretch of start-up split in
+ * two, so that neither half holds the main thread as long as both (a tap or a frame may come between).
+ */
+export function nextTask(job: () => void): void {
+  setTimeout(job, 0)
+}
+
 /** Runs `job` once the next frame has been painted; the answer cancels it. */
 export function afterPaint(job: () => void): () => void {
   // a view rendered to HTML at build time is never painted there
