@@ -2,7 +2,8 @@
 // With LBS_PORT set it also answers its map services on a second origin (that port), as the real
 // services sit on hosts of their own and send no CORS headers: a page configured to call them
 // there fails as it would in a real deployment.
-import { serve } from '@hono/node-server'
+import { createAdaptorServer, serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
 import { Hono } from 'hono'
 import { resolve } from 'node:path'
 import { createStandin } from './app'
@@ -22,7 +23,12 @@ const { close } = standin
 // nginx does in a deployment. Behind nginx (STANDIN_FRONT=off) the stand-in takes them as nginx
 // sends them, as the company API and the map services do.
 const app = process.env.STANDIN_FRONT === 'off' ? standin.app : createFront((r, env) => standin.app.fetch(r, env), standin.ctx.env)
-const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
+// a listen queue as long as nginx's: a burst of new connections (nginx opening its upstream
+// connections at 1,000 customers at once) waits in it rather than being dropped and retried
+// seconds later
+const server = createAdaptorServer({ fetch: app.fetch, hostname })
+server.listen({ port, host: hostname, backlog: 4096 }, () => {
+  const info = server.address() as AddressInfo
   const host = hostname === '0.0.0.0' || hostname === '::' ? 'localhost' : hostname
   console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`)
 })
