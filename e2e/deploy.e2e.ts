@@ -84,6 +84,8 @@ test.describe('the site configuration', () => {
     ['an upstream of another scheme', { QJT_AMAP_UPSTREAM: 'ftp://restapi.amap.com/' }, 'QJT_AMAP_UPSTREAM is "ftp://restapi.amap.com/"'],
     ['a relative root', { QJT_ROOT: 'dist' }, 'QJT_ROOT is "dist": it must be an absolute path'],
     ['a root with no build in it', { QJT_ROOT: ROOT + '/deploy' }, 'which holds no index.html: build the app first'],
+    ['a time nginx cannot read', { QJT_MAP_CACHE_TIME: '5 minutes' }, 'QJT_MAP_CACHE_TIME is "5 minutes": give a time as nginx does'],
+    ['a relative socket', { QJT_MAPS_SOCKET: 'maps.sock' }, 'QJT_MAPS_SOCKET is "maps.sock": it must be an absolute path'],
     ['a certificate that is not there', { QJT_TLS_CERT: '/nonexistent.pem', QJT_TLS_KEY: '/nonexistent.key' }, 'QJT_TLS_CERT is "/nonexistent.pem", which is not a file'],
   ] as const) {
     test(`is refused with a clear message for ${name}`, () => {

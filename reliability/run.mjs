@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 import { runLoad } from './load.mjs'
-import { CHECKED, P99_FACTOR, SECONDS, runNginxLoad } from './nginx.mjs'
+import { P99_FACTOR, SECONDS, runNginxLoad } from './nginx.mjs'
 import { runMapAnswers } from './mapAnswers.mjs'
 import { runCrash } from './crash.mjs'
 import { runHostile } from './hostile.mjs'
@@ -97,8 +97,8 @@ try {
       ['connections', 'stand-in: requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'nginx: requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', `p99 bound (${P99_FACTOR} × the stand-in's)`, 'result'],
       behind.rows.map(({ connections, own, front, bound }) => {
         const ok = front.errors === 0 && front.sent > 0 && front.p99 <= bound
-        if (!ok && CHECKED.has(connections)) failed = true
-        const result = ok ? 'ok' : CHECKED.has(connections) ? 'FAILED' : 'over the bound (reported, not checked yet)'
+        if (!ok) failed = true
+        const result = ok ? 'ok' : 'FAILED'
         return [connections, own.sent, f0(own.rps), f1(own.p50), f1(own.p99), own.errors, front.sent, f0(front.rps), f1(front.p50), f1(front.p99), front.errors, f1(bound), result]
       }),
     )
