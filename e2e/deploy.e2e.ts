@@ -16,6 +16,7 @@ import { localCertificate, startNginx, type RunningNginx } from '../scripts/ngin
 import { startFreshStandin } from '../scripts/standin.mjs'
 import { readEnv } from '../server/env'
 import { baiduSn, tencentSig } from '../server/front'
+import { buildInto } from './build'
 
 const nginxBin = process.env.NGINX_PATH || findNginx({ install: false })
 
@@ -207,12 +208,7 @@ test.describe('behind nginx', () => {
       // the operator's steps: the next build put in place of the first, the configuration
       // rendered again from its script hashes, nginx reloaded
       const next = join(dir, 'next')
-      const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--logLevel', 'error'], {
-        cwd: ROOT,
-        env: { ...process.env, VITE_FORM_SOURCE: 'huawei_迁居通_next' },
-        encoding: 'utf8',
-        timeout: 100_000,
-      })
+      const built = buildInto(next, { VITE_FORM_SOURCE: 'huawei_迁居通_next' })
       expect(built.status, built.stderr).toBe(0)
       const script = (d: string) => /assets\/index-[\w-]+\.js/.exec(readFileSync(join(d, 'index.html'), 'utf8'))![0]
       expect(script(next)).not.toBe(script(dist))

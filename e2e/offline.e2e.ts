@@ -1,10 +1,10 @@
-import { spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
+import { buildInto } from './build'
 
 const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
 
@@ -145,11 +145,7 @@ test('a second build deployed: the open app offers it at the next page change, a
 
     // the second build, another app script, put in place of the first behind the same origin
     const next = join(dir, 'next')
-    const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--logLevel', 'error'], {
-      env: { ...process.env, VITE_FORM_SOURCE: 'huawei_迁居通_next' },
-      encoding: 'utf8',
-      timeout: 90_000,
-    })
+    const built = buildInto(next, { VITE_FORM_SOURCE: 'huawei_迁居通_next' }, 90_000)
     expect(built.status, built.stderr).toBe(0)
     const script = (d: string) => /assets\/index-[\w-]+\.js/.exec(readFileSync(join(d, 'index.html'), 'utf8'))![0]
     expect(script(next)).not.toBe(script(dist))

@@ -1,11 +1,11 @@
 // The map services on another origin, as the real ones are: the browser refuses the page their
 // answers, so a deployment must reach them on its own origin; a build pointed elsewhere stops.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test, expect } from './fixtures'
 import { FETCHED_BASES } from '../src/settingsCheck'
+import { buildInto } from './build'
 
 // the page sends no key: the front adds it on the page's own origin and on the other one alike
 const geocoder = (base: string) => `${base}lbs/qq/ws/geocoder/v1/?location=31.2304,121.4737&get_poi=1`
@@ -42,11 +42,7 @@ test.describe('a build pointed at another origin', () => {
   for (const [name] of FETCHED_BASES) {
     test(`stops at once and names ${name}`, ({ standin }) => {
       const base = name === 'VITE_API_BASE' ? standin.lbsUrl + 'api/' : standin.lbsUrl + 'lbs/x/'
-      const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--logLevel', 'error'], {
-        env: { ...process.env, [name]: base },
-        encoding: 'utf8',
-        timeout: 60_000,
-      })
+      const r = buildInto(out, { [name]: base }, 60_000)
       expect(r.status).not.toBe(0)
       expect(r.stderr + r.stdout).toContain(`${name} is "${base}", which is another origin than the page's`)
     })
