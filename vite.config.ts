@@ -80,7 +80,7 @@ export const CHUNK_TABLE: Readonly<Record<string, string>> = {
   'src/components/TabHeads.vue': 'booking',
   // small modules that the forms, the map and address pages, the tab pages and the confirmations
   // share: the side table, the screens' checks, the latest-answer helper, the login gates, the
-  // company API's operations, money and loads, the fee records, the drafts and the kept records,
+  // company API's client and operations, money and loads, the fee records, the drafts and the kept records,
   // the list appending, the search field's style and the offline notice. One file rather than a
   // dozen.
   'src/sides.ts': 'helpers',
@@ -89,6 +89,7 @@ export const CHUNK_TABLE: Readonly<Record<string, string>> = {
   'src/gates.ts': 'helpers',
   'src/framework/gate.ts': 'helpers',
   'src/utils/api.ts': 'helpers',
+  'src/utils/util.ts': 'helpers',
   'src/utils/money.ts': 'helpers',
   'src/utils/loads.ts': 'helpers',
   'src/utils/kept.ts': 'helpers',
@@ -98,6 +99,9 @@ export const CHUNK_TABLE: Readonly<Record<string, string>> = {
   'src/components/move/moveTime.ts': 'helpers',
   'src/styles/searchField.css': 'helpers',
   'src/components/OfflineNotice.vue': 'helpers',
+  // and what start-up does once the first page has settled: the install report goes through the
+  // company API's client above; the service worker's registration and its update offers
+  'src/platform/serviceWorker.ts': 'helpers',
   // what the SMS-code forms share (the coupon tab, the code login, the password reset), the
   // captcha's adapter among them
   'src/components/sms/': 'smsForm',

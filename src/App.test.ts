@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { clear, globalData, resetGlobalData } from './state'
@@ -13,11 +12,12 @@ beforeEach(() => {
 })
 
 describe('launch', () => {
-  it('restores "phone" and openid synchronously, before any page is created', () => {
+  it('restores "phone" and openid synchronously, before any page is created', async () => {
     fake.store.set('phone', '13800138000')
     launch()
     expect(globalData.phone).toBe('13800138000')
     expect(globalData.openid).toBe('app13800138000')
+    await vi.waitFor(() => expect(fake.sent('admin/appapi/save_app_download_info')).toHaveLength(1))
   })
 
   it.each([
@@ -28,9 +28,8 @@ describe('launch', () => {
     prepare()
     expect(() => launch()).not.toThrow()
     expect([globalData.phone, globalData.openid]).toEqual(['', ''])
-    await flushPromises()
-    // the install report goes out whatever the login
-    expect(fake.sent('admin/appapi/save_app_download_info')).toHaveLength(1)
+    // the install report goes out whatever the login (its code is fetched first)
+    await vi.waitFor(() => expect(fake.sent('admin/appapi/save_app_download_info')).toHaveLength(1))
   })
 })
 

@@ -1,6 +1,5 @@
 // The app's launch. Its state has a door of its own: state.ts.
 import { platform } from './platform'
-import { getSystemInfo } from './utils/util'
 import { globalData } from './state'
 
 /**
@@ -8,7 +7,11 @@ import { globalData } from './state'
  * `later`: start-up hands in one that waits until the first page has painted.
  */
 export function launch(later: (job: () => void) => void = (job) => job()): void {
-  later(getSystemInfo)
+  // the report's code (the company API's client) is not the launch's: it comes with the shared
+  // helpers that the first screens fetch next; a report whose code cannot be fetched is dropped
+  later(() => {
+    import('./utils/util').then((u) => u.getSystemInfo()).catch(() => undefined)
+  })
   try {
     const phone = platform.storage.getStorageSync('phone')
     if (phone) {

@@ -12,7 +12,6 @@ import { onPreload, onStackChange, topEntry } from './framework/navigation'
 import { installScreens } from './framework/registry'
 import { afterPaint, nextTask } from './framework/schedule'
 import { ENTRY_PAGE, locates, screens } from './screens'
-import { atRest, registerServiceWorker } from './platform/serviceWorker'
 import { canTakeOver, replayEarlyTap } from './firstView'
 // The entry page is opened through the registry like every page, but a normal launch draws it at
 // once: its code comes with the app's own script rather than one round trip later.
@@ -28,9 +27,11 @@ const startup = createStartup()
 // the device detection and the install report
 launch(startup.whenSettled)
 prepareTabsAhead(startup)
-// installable, and the next launch comes from the phone; a new build is offered at a page change
-startup.whenSettled(registerServiceWorker)
-onStackChange(() => atRest())
+// installable, and the next launch comes from the phone; a new build is offered at a page change.
+// The worker's code is not the launch's: it comes with the shared helpers the first screens fetch.
+const worker = () => import('./platform/serviceWorker')
+startup.whenSettled(() => void worker().then((w) => w.registerServiceWorker(), () => undefined))
+onStackChange(() => void worker().then((w) => w.atRest(), () => undefined))
 startup.whenSettled(() => platform.feedback.prepare?.('indicator'))
 
 // The document carries the home tab's first view, rendered when the app was built: a launch on the
