@@ -49,6 +49,11 @@ export interface Tab {
    * driver but hands the page mouse events, so there it is the mouse's drag
    */
   touchDrag(start: Point, path: HandStep[]): Promise<void>
+  /**
+   * two fingers moving apart (or together) along a row through `centre`, from `from` to `to`
+   * px each side of it; null where the engine's driver has one finger at most (WebKitGTK)
+   */
+  readonly pinch: ((centre: Point, from: number, to: number) => Promise<void>) | null
   /** types into the focused element */
   type(text: string): Promise<void>
   /** the viewport as a PNG */
@@ -178,11 +183,16 @@ async function openWebKit(): Promise<Tab> {
     // WebDriver sets the window's outer size: the viewport is what is left of it, so the size is
     // mended until the viewport is the phone's
     const win = driver.manage().window()
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 20; i++) {
       const [w, h] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
       if (w === PHONE.width && h === PHONE.height) break
       const r = await win.getRect()
-      await win.setRect({ x: 0, y: 0, width: r.width + PHONE.width - w, height: r.height + PHONE.height - h })
+      // a window not on the screen yet has no size to mend from
+      if (!(w > 0 && h > 0 && r.width > 0 && r.height > 0)) {
+        await pause(100)
+        continue
+      }
+      await win.setRect({ x: 0, y: 0, width: Math.round(r.width + PHONE.width - w), height: Math.round(r.height + PHONE.height - h) })
     }
     const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
     if (inner[0] !== PHONE.width || inner[1] !== PHONE.height) throw new Error(`WebKit's window stays at ${inner.join(' × ')}, not a phone's ${PHONE.width} × ${PHONE.height}`)
@@ -199,6 +209,7 @@ async function openWebKit(): Promise<Tab> {
     },
     drag: (start, path) => pointerDrag(driver, 'mouse', start, path),
     touchDrag: (start, path) => pointerDrag(driver, new SeleniumPointer('finger', SeleniumPointer.Type.TOUCH), start, path),
+    pinch: null,
     async type(text) {
       await driver.switchTo().activeElement().sendKeys(text)
     },
@@ -269,6 +280,20 @@ async function openFirefox(): Promise<Tab> {
         if (p.ms) await pause(p.ms)
       }
       await finger.end()
+    },
+    async pinch(centre, from, to) {
+      const left = await page.touchscreen.touchStart(centre.x - from, centre.y)
+      const right = await page.touchscreen.touchStart(centre.x + from, centre.y)
+      for (let i = 1; i <= 10; i++) {
+        const d = from + ((to - from) * i) / 10
+        await left.move(centre.x - d, centre.y)
+        await right.move(centre.x + d, centre.y)
+        await pause(16)
+      }
+      // held still before the fingers lift: no fling
+      await pause(300)
+      await left.end()
+      await right.end()
     },
     async type(text) {
       await page.keyboard.type(text, { delay: 20 })

@@ -5,7 +5,7 @@
 import { afterAll, describe as group, expect, test } from 'vitest'
 import { LOCATED, missing, type EngineName, type Tab } from './driver'
 import { journey, type Journey } from './harness'
-import { dragMap, fill, gone, onPage, pickOnMap, pickTime, see, smsLogin, tap, textOf, texts, titled, until } from './steps'
+import { dragMap, fill, gone, onPage, pinchMap, pickOnMap, pickTime, see, smsLogin, tap, textOf, texts, titled, until } from './steps'
 
 const HOME = 'pages/index/index'
 const DEMO = '13800138000'
@@ -70,6 +70,8 @@ const journeys: Record<string, (j: Journey) => Promise<void>> = {
     // none, and the booking goes on without it
     const priced = located ? await textOf(tab, { css: '.tc-price__num' }, /^\d+$/) : null
     await tap(tab, { css: '*', text: '您要从哪里搬出', exact: true })
+    // two fingers zoom the map in (Firefox; WebKitGTK's driver has one finger)
+    await pinchMap(j)
     await pickOnMap(tab, '搬出', '1号楼101')
     await tap(tab, { css: '*', text: '您要搬到哪里去', exact: true })
     await pickOnMap(tab, '搬入', '3号楼502', nearby(tab))

@@ -247,3 +247,27 @@ export async function dragMap(j: Journey): Promise<string> {
   await textOf(tab, { css: '.map-panel__community' }, new RegExp(`^${title}$`))
   return title
 }
+
+/** The zoom levels of the map tiles the page has asked for (`/tiles/{z}/{x}/{y}.png`). */
+const tileZooms = (j: Journey) => j.findings.requests.filter((u) => u.startsWith('/tiles/')).map((u) => Number(u.split('/')[2]))
+
+/**
+ * On the map picker: two fingers spread on the map, which zooms in about its centre: tiles of a
+ * closer zoom are asked for, and the place line keeps the place it showed. An engine whose driver
+ * has one finger at most is left out.
+ */
+export async function pinchMap(j: Journey): Promise<void> {
+  const { tab } = j
+  if (!tab.pinch) return
+  await titled(tab, '选择地址')
+  const place = await textOf(tab, { css: '.map-panel__community' }, /\S/, 30_000)
+  const before = await until('the first tiles', async () => (tileZooms(j).length ? Math.max(...tileZooms(j)) : null))
+  const middle = await tab.evaluate(() => {
+    const top = [...document.querySelectorAll('section.qjt-page')].find((s) => !s.classList.contains('is-covered'))!
+    const r = top.querySelector('.map-view')!.getBoundingClientRect()
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+  })
+  await tab.pinch(middle, 30, 150)
+  await until('tiles of a closer zoom', async () => (Math.max(...tileZooms(j)) > before ? true : null))
+  await textOf(tab, { css: '.map-panel__community' }, new RegExp(`^${place}$`))
+}
