@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { test as base, expect, topPage } from './fixtures'
-import { claimGiftPack } from './steps'
+import { claimGiftPack, logout, smsLogin } from './steps'
 import { ROOT, findNginx } from '../scripts/lib.mjs'
 import { localCertificate, startNginx, type RunningNginx } from '../scripts/nginx.mjs'
 import { startFreshStandin } from '../scripts/standin.mjs'
@@ -150,7 +150,7 @@ test.describe('behind nginx', () => {
     expect(plain.headers().location).toBe(`${nginx.url}pages/x?y=1`)
   })
 
-  test('a customer books with places, prices and an SMS code, all on one origin, under the policy', async ({ page, nginx }) => {
+  test('a customer books with places, prices, an SMS code and an SMS login, all on one origin, under the policy', async ({ page, nginx }) => {
     const origins = new Set<string>()
     page.on('request', (r) => {
       if (/^https?:/.test(r.url())) origins.add(new URL(r.url()).origin)
@@ -185,6 +185,13 @@ test.describe('behind nginx', () => {
 
     // the service worker runs on HTTPS as well
     expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active !== null))).toBe(true)
+
+    // logged out, another number logs in by SMS from the my tab, under the login's own limit
+    await logout(page)
+    await page.goto('/#/pages/my/my')
+    await topPage(page).locator('[data-test="head"]').click()
+    await smsLogin(page, '13766668888')
+    await expect(topPage(page).locator('[data-test="head"]')).toHaveText('13766668888')
     expect([...origins]).toEqual([new URL(nginx.url).origin])
     // the access log names every request, and neither the secret nor a key
     const log = readFileSync(nginx.accessLog, 'utf8')
