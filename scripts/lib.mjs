@@ -212,3 +212,10 @@ export function findEngines({ install = true } = {}) {
   }
   return { ready, wrap }
 }
+
+/** Runs the WebKit and Firefox journeys of `findEngines`' answer (none when neither can run), `args` passed to Vitest. */
+export function runEngines({ ready, wrap }, args = []) {
+  if (!ready.length) return
+  const [cmd, ...rest] = [...wrap, 'npx', 'vitest', 'run', '--config', 'e2e/engines/vitest.config.ts', ...args]
+  run(cmd, rest)
+}

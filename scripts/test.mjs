@@ -1,6 +1,6 @@
 // npm test: install what is missing, type-check, lint, run the unit and page tests, build, run the
 // browser journeys in Chromium, then the main ones in WebKit and Firefox.
-import { LINTED, ensureBuild, ensureDeps, findChromium, findEngines, findNginx, run } from './lib.mjs'
+import { LINTED, ensureBuild, ensureDeps, findChromium, findEngines, findNginx, run, runEngines } from './lib.mjs'
 
 ensureDeps()
 const chrome = findChromium()
@@ -14,7 +14,4 @@ run('npx', ['eslint', '--max-warnings', '0', ...LINTED])
 run('npx', ['vitest', 'run'])
 ensureBuild({ force: true })
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROME_PATH: chrome, ...(nginx ? { NGINX_PATH: nginx } : {}) } })
-if (engines.ready.length) {
-  const [cmd, ...args] = [...engines.wrap, 'npx', 'vitest', 'run', '--config', 'e2e/engines/vitest.config.ts']
-  run(cmd, args)
-}
+runEngines(engines)
