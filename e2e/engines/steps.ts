@@ -202,13 +202,22 @@ export async function pickOnMap(tab: Tab, side: '搬出' | '搬入', house: stri
   await tap(tab, { css: 'button', text: `确认${side}地址`, exact: true })
 }
 
-/** Picks tomorrow 09:30 in the service-time picker, opened from the row showing `prompt`. */
+/** Picks the second day's 09:30 in the service-time picker (tomorrow's, before 23:00), opened from the row showing `prompt`; the row then shows it. */
 export async function pickTime(tab: Tab, prompt = '请选择搬家日期'): Promise<void> {
   await tap(tab, { css: '*', text: prompt, exact: true })
   const sheet = '[role="dialog"][aria-label="服务时间"]'
+  // the days are the phone's (China's, as the engines run): "明天" is tomorrow there
+  const day = await until('the days of the picker', () =>
+    tab.evaluate((s) => {
+      const d = document.querySelectorAll(`${s} .dp-day`)[1]
+      return d ? { week: d.querySelector('.dp-week')?.textContent?.trim(), date: d.querySelector('.dp-date')?.textContent?.trim() ?? '' } : null
+    }, sheet),
+  )
+  if (day.week === '明天') expect(day.date).toBe(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(Date.now() + 86_400_000).slice(5))
   await tap(tab, { css: `${sheet} .dp-day`, nth: 1, anywhere: true })
   await tap(tab, { css: `${sheet} .dp-slot`, text: '09:30', anywhere: true })
   await tap(tab, { css: `${sheet} *`, text: '确定', exact: true, anywhere: true })
+  await textOf(tab, { css: '.svc-row__date' }, new RegExp(`^\\d{4}-${day.date} 09:30$`))
 }
 
 const GEOCODER = '/lbs/qq/ws/geocoder/v1/'
