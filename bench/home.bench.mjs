@@ -50,7 +50,7 @@ async function firstLoadBytes(browser, url) {
   // every request of the document, its scripts, styles and pictures
   const requests = []
   page.on('request', (req) => {
-    if (['document', 'script', 'stylesheet', 'image'].includes(req.resourceType())) requests.push({ type: req.resourceType(), path: new URL(req.url()).pathname, at: Date.now() })
+    if (['document', 'script', 'stylesheet', 'image'].includes(req.resourceType())) requests.push({ type: req.resourceType(), path: new URL(req.url()).pathname })
   })
   page.on('requestfinished', async (req) => {
     const path = new URL(req.url()).pathname
@@ -122,7 +122,9 @@ try {
     const byType = (list) => ['document', 'script', 'stylesheet', 'image'].map((t) => `${list.filter((r) => r.type === t).length} ${t}`).join(', ')
     const ahead = files.requests.filter((r) => formsCode.has(r.path) && files.some((f) => f.path === r.path && stage(f) === 'ahead '))
     console.log(`     requests: ${byType(files.requests)}; of them the forms' code fetched ahead: ${byType(ahead)}`)
-    const own = files.requests.filter((r) => r.at < idleFrom)
+    // the home's own: what it asked for before the first file of the tab pages
+    const firstIdle = files.requests.findIndex((r) => tabChunk.test(r.path))
+    const own = firstIdle < 0 ? files.requests : files.requests.slice(0, firstIdle)
     console.log(`     the home's own: ${byType(own)}`)
     ok = report("home first visit: the home's requests (the document, its scripts, styles and pictures)", own.length, 20, 'requests') && ok
     report('  with the tab pages and the forms fetched while idle, until settled', files.requests.length, null, 'requests')
