@@ -105,9 +105,10 @@ try {
   const browser = await launchBrowser()
   try {
     const files = await firstLoadBytes(browser, standin.url)
-    // what the launch itself needs, before the idle work of creating the other tab pages
-    // (the tab pages' chunk, or in an older build a chunk per tab page)
-    const tabChunk = new RegExp(`/assets/(tabs|${TABS.map(([, p]) => p.split('/').pop()).join('|')})-`)
+    // what the launch itself needs, before the work start-up does once the home has settled: the
+    // shared helpers (the install report's client, the service worker's registration) and the
+    // other tab pages (their chunk, or in an older build a chunk per tab page)
+    const tabChunk = new RegExp(`/assets/(helpers|tabs|${TABS.map(([, p]) => p.split('/').pop()).join('|')})-`)
     const idleFrom = Math.min(...files.filter((f) => tabChunk.test(f.path)).map((f) => f.start))
     // the forms' code fetched ahead: what only they need, asked for once the tab pages are there
     const formsCode = aheadFiles(process.env.BENCH_DIST || join(ROOT, 'dist'))
@@ -122,7 +123,7 @@ try {
     const byType = (list) => ['document', 'script', 'stylesheet', 'image'].map((t) => `${list.filter((r) => r.type === t).length} ${t}`).join(', ')
     const ahead = files.requests.filter((r) => formsCode.has(r.path) && files.some((f) => f.path === r.path && stage(f) === 'ahead '))
     console.log(`     requests: ${byType(files.requests)}; of them the forms' code fetched ahead: ${byType(ahead)}`)
-    // the home's own: what it asked for before the first file of the tab pages
+    // the home's own: what it asked for before the first file of the settled work
     const firstIdle = files.requests.findIndex((r) => tabChunk.test(r.path))
     const own = firstIdle < 0 ? files.requests : files.requests.slice(0, firstIdle)
     console.log(`     the home's own: ${byType(own)}`)

@@ -66,7 +66,8 @@ export function createStandin(opts: StandinOptions) {
     return c.json(refuse('服务器繁忙，请稍后重试'), 500)
   })
   app.use('*', bodyLimit({ maxSize: BODY_LIMIT, onError: (c) => c.json(refuse('请求内容过大'), 413) }))
-  app.use('*', compress())
+  // from 512 bytes on, as nginx compresses in a deployment (deploy/qianjutong.conf.template)
+  app.use('*', compress({ threshold: 512 }))
 
   app.all('/api/*', async (c) => {
     const rest = decodeURIComponent(new URL(c.req.url).pathname.slice('/api/'.length))
