@@ -28,10 +28,19 @@ const startup = createStartup()
 launch(startup.whenSettled)
 prepareTabsAhead(startup)
 // installable, and the next launch comes from the phone; a new build is offered at a page change.
-// The worker's code is not the launch's: it comes with the shared helpers the first screens fetch.
-const worker = () => import('./platform/serviceWorker')
-startup.whenSettled(() => void worker().then((w) => w.registerServiceWorker(), () => undefined))
-onStackChange(() => void worker().then((w) => w.atRest(), () => undefined))
+// The worker's code is not the launch's: it comes with the shared helpers the first screens fetch,
+// once settled; a page change before it is in has no worker to ask about.
+let worker: typeof import('./platform/serviceWorker') | null = null
+startup.whenSettled(() => {
+  import('./platform/serviceWorker').then(
+    (w) => {
+      worker = w
+      w.registerServiceWorker()
+    },
+    () => undefined,
+  )
+})
+onStackChange(() => worker?.atRest())
 startup.whenSettled(() => platform.feedback.prepare?.('indicator'))
 
 // The document carries the home tab's first view, rendered when the app was built: a launch on the
