@@ -10,13 +10,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { test as base, expect, topPage } from './fixtures'
-import { claimGiftPack, logout, smsLogin } from './steps'
+import { claimGiftPack, logout, smsLogin, updateAtPrompt } from './steps'
 import { ROOT, findNginx } from '../scripts/lib.mjs'
 import { localCertificate, startNginx, type RunningNginx } from '../scripts/nginx.mjs'
 import { startFreshStandin } from '../scripts/standin.mjs'
 import { readEnv } from '../server/env'
 import { baiduSn, tencentSig } from '../server/front'
-import { buildInto } from './build'
+import { deployNextBuild } from './build'
 
 const nginxBin = process.env.NGINX_PATH || findNginx({ install: false })
 
@@ -214,23 +214,9 @@ test.describe('behind nginx', () => {
 
       // the operator's steps: the next build put in place of the first, the configuration
       // rendered again from its script hashes, nginx reloaded
-      const next = join(dir, 'next')
-      const built = buildInto(next, { VITE_FORM_SOURCE: 'huawei_迁居通_next' })
-      expect(built.status, built.stderr).toBe(0)
-      const script = (d: string) => /assets\/index-[\w-]+\.js/.exec(readFileSync(join(d, 'index.html'), 'utf8'))![0]
-      expect(script(next)).not.toBe(script(dist))
-      rmSync(dist, { recursive: true, force: true })
-      cpSync(next, dist, { recursive: true })
+      const script = deployNextBuild(dir, dist)
       await site.reload()
-
-      // a page change asks whether a new build is live; the next one offers it
-      await page.locator('.qjt-tabbar__item', { hasText: '网点' }).click()
-      await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true)
-      await page.locator('.qjt-tabbar__item', { hasText: '主页' }).click()
-      await expect(page.getByText('发现新版本')).toBeVisible()
-      await page.getByRole('button', { name: '立即更新' }).click()
-      const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)).catch(() => [] as string[])
-      await expect.poll(loaded, { timeout: 20_000 }).toContain('/' + script(next))
+      await updateAtPrompt(page, script)
       // the new build starts under the policy made from its own hashes
       await expect(topPage(page).locator('.home-grid__item')).toHaveCount(8)
     } finally {

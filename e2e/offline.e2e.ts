@@ -4,12 +4,27 @@ import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
-import { buildInto } from './build'
+import { deployNextBuild } from './build'
+import { updateAtPrompt } from './steps'
 
 const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
 
 /** The service worker has installed and serves this window. */
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 })
+
+/** `use` with a copy of the build to change and a stand-in that serves it, both this test's own. */
+async function withOwnBuild(use: (own: { dir: string; dist: string; url: string }) => Promise<void>) {
+  const dir = mkdtempSync(join(tmpdir(), 'qjt-update-'))
+  const dist = join(dir, 'dist')
+  cpSync('dist', dist, { recursive: true })
+  const { child, url } = await startStandinProcess(join(dir, 'standin.db'), { dist })
+  try {
+    await use({ dir, dist, url })
+  } finally {
+    stopStandinProcess(child)
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
 
 test('installable: the manifest names the app, its colour and its icons, and the browser has nothing against it', async ({ request, standin }) => {
   const manifest = await (await request.get('/manifest.webmanifest')).json()
@@ -85,12 +100,7 @@ test('a form and a list opened offline show their pictures and say the network i
 })
 
 test('a new build waits for the next launch: the open app keeps its own until every window has closed', async ({ context }) => {
-  // a build of its own to change, served by a stand-in of its own
-  const dir = mkdtempSync(join(tmpdir(), 'qjt-update-'))
-  const dist = join(dir, 'dist')
-  cpSync('dist', dist, { recursive: true })
-  const { child, url } = await startStandinProcess(join(dir, 'standin.db'), { dist })
-  try {
+  await withOwnBuild(async ({ dist, url }) => {
     const page = await context.newPage()
     await page.goto(url + '#/pages/tongcheng/tongcheng')
     await controlled(page)
@@ -126,46 +136,17 @@ test('a new build waits for the next launch: the open app keeps its own until ev
         return next.title()
       })
       .toBe('迁居通 新版')
-  } finally {
-    stopStandinProcess(child)
-    rmSync(dir, { recursive: true, force: true })
-  }
+  })
 })
 
 test('a second build deployed: the open app offers it at the next page change, and 立即更新 reloads into it', async ({ context }) => {
   test.setTimeout(120_000)
-  const dir = mkdtempSync(join(tmpdir(), 'qjt-update-'))
-  const dist = join(dir, 'dist')
-  cpSync('dist', dist, { recursive: true })
-  const { child, url } = await startStandinProcess(join(dir, 'standin.db'), { dist })
-  try {
+  await withOwnBuild(async ({ dir, dist, url }) => {
     const page = await context.newPage()
     await page.goto(url)
     await controlled(page)
 
     // the second build, another app script, put in place of the first behind the same origin
-    const next = join(dir, 'next')
-    const built = buildInto(next, { VITE_FORM_SOURCE: 'huawei_迁居通_next' }, 90_000)
-    expect(built.status, built.stderr).toBe(0)
-    const script = (d: string) => /assets\/index-[\w-]+\.js/.exec(readFileSync(join(d, 'index.html'), 'utf8'))![0]
-    expect(script(next)).not.toBe(script(dist))
-    rmSync(dist, { recursive: true, force: true })
-    cpSync(next, dist, { recursive: true })
-
-    // a page change asks whether a new build is live; its worker installs and waits
-    await page.locator('.qjt-tabbar__item', { hasText: '网点' }).click()
-    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true)
-    await expect(page.getByText('发现新版本')).toHaveCount(0)
-    // the next page change offers it
-    await page.locator('.qjt-tabbar__item', { hasText: '主页' }).click()
-    await expect(page.getByText('发现新版本')).toBeVisible()
-    await page.getByRole('button', { name: '立即更新' }).click()
-    // reloaded into the new build: its script, from its worker
-    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)).catch(() => [] as string[])
-    await expect.poll(loaded, { timeout: 20_000 }).toContain('/' + script(next))
-    await expect(page.getByText('发现新版本')).toHaveCount(0)
-  } finally {
-    stopStandinProcess(child)
-    rmSync(dir, { recursive: true, force: true })
-  }
+    await updateAtPrompt(page, deployNextBuild(dir, dist, 90_000))
+  })
 })

@@ -120,3 +120,20 @@ export async function logout(page: Page) {
   await topPage(page).getByRole('button', { name: '注销登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
 }
+
+/**
+ * A new build is live: the next page change finds its worker waiting and offers nothing yet, the
+ * one after shows 发现新版本, and 立即更新 reloads into the build's `script`.
+ */
+export async function updateAtPrompt(page: Page, script: string) {
+  await page.locator('.qjt-tabbar__item', { hasText: '网点' }).click()
+  await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 30_000 }).toBe(true)
+  await expect(page.getByText('发现新版本')).toHaveCount(0)
+  await page.locator('.qjt-tabbar__item', { hasText: '主页' }).click()
+  await expect(page.getByText('发现新版本')).toBeVisible()
+  await page.getByRole('button', { name: '立即更新' }).click()
+  // reloaded into the new build: its script, from its worker
+  const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)).catch(() => [] as string[])
+  await expect.poll(loaded, { timeout: 20_000 }).toContain('/' + script)
+  await expect(page.getByText('发现新版本')).toHaveCount(0)
+}
