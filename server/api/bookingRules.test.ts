@@ -48,6 +48,7 @@ describe('moveTimeOffered', () => {
     ['2000-01-01 00:00', false],
     ['2026-02-30 09:30', false],
     ['2027-03-08 09:30', false],
+    [' 2026-03-08 06:00', false],
   ])('%s: %s', (text, offered) => {
     expect(moveTimeOffered(text, now)).toBe(offered)
   })

@@ -1,6 +1,7 @@
 // What a booking's own figures must be before they price or schedule a move: the volume the
 // customer typed and the service time the app's picker offered.
 import { firstDaySlots, fullSlots } from '../../src/components/timeSlots'
+import { chinaClock, chinaDay, compareDays, moveInstant } from '../../src/components/move/moveTime'
 
 /** the most a move may hold; a larger figure is a typing slip, not a volume */
 export const VOLUME_MAX = 1000
@@ -23,9 +24,6 @@ export function volumeOf(text: string): number | null {
 /** the days the time picker offers: today and the fifteen after it */
 export const PICKER_DAYS = 16
 export const MOVE_TIME_REFUSAL = '请选择正确的搬家时间'
-const DAY_MS = 86400000
-/** the app's customers, its branches and its picker keep China's time (UTC+8, no daylight saving) */
-const CHINA_OFFSET_MS = 8 * 3600000
 
 /**
  * True when "YYYY-MM-DD HH:MM" is one of the service times the picker offers at `now`: a day from
@@ -33,19 +31,13 @@ const CHINA_OFFSET_MS = 8 * 3600000
  * still ahead. A time in the past, too far ahead or off the slots is none of them.
  */
 export function moveTimeOffered(text: string, now: Date): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text)
-  if (!m) return false
-  const [y, mo, d] = [m[1], m[2], m[3]].map(Number)
-  const day = Date.UTC(y, mo - 1, d)
-  const check = new Date(day)
-  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return false
-  // the UTC fields of `wall` are the clock on a wall in China
-  const wall = new Date(now.getTime() + CHINA_OFFSET_MS)
-  const today = Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate())
-  const ahead = (day - today) / DAY_MS
+  // the app's customers, its branches and its picker keep China's time
+  const at = moveInstant(text)
+  if (!at || text !== text.trim()) return false
+  const ahead = compareDays(chinaDay(at), chinaDay(now))
   if (ahead < 0 || ahead >= PICKER_DAYS) return false
-  const slot = `${m[4]}:${m[5]}`
+  const slot = text.slice(11)
   if (ahead > 0) return fullSlots().includes(slot)
-  const H = wall.getUTCHours()
-  return H < 23 && firstDaySlots(H, wall.getUTCMinutes()).includes(slot)
+  const wall = chinaClock(now)
+  return wall.hour < 23 && firstDaySlots(wall.hour, wall.minute).includes(slot)
 }

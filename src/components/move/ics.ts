@@ -1,12 +1,11 @@
 // The move as one calendar event (iCalendar, RFC 5545): the move time in Asia/Shanghai, two hours
 // long, the service as its title and the start address as its place, the order number and the
 // agent in its description, and a reminder one day before.
-import { moveInstant } from './moveTime'
+import { chinaClock, moveInstant } from './moveTime'
 import { serviceText, type BookedMove } from './move'
 
 const CRLF = '\r\n'
 const HOUR_MS = 3600_000
-const CHINA_OFFSET_MS = 8 * HOUR_MS
 
 /** A TEXT value: backslash, semicolon, comma and line ends escaped (3.3.11). */
 export function escapeText(s: string): string {
@@ -41,10 +40,10 @@ export function foldLine(line: string): string {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "20260308T093000" in China's wall-clock time */
+/** "20260308T093000" in China's wall-clock time (move times fall on whole minutes) */
 function chinaStamp(t: number): string {
-  const d = new Date(t + CHINA_OFFSET_MS)
-  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`
+  const c = chinaClock(new Date(t))
+  return `${c.year}${pad(c.month)}${pad(c.day)}T${pad(c.hour)}${pad(c.minute)}00`
 }
 
 /** "20260307T020000Z" */

@@ -1,5 +1,6 @@
 // Service times as the booking forms write them ("2026-03-08 09:30"), which are the time in
-// China (UTC+8 all year, no summer time), read the same on any phone whatever its own zone.
+// China (UTC+8 all year, no summer time), read the same on any phone whatever its own zone, and
+// by the stand-in, which checks them against the picker's days.
 
 const CHINA_OFFSET_MS = 8 * 3600_000
 const DAY_MS = 86400_000
@@ -22,10 +23,16 @@ export function moveInstant(text: string): Date | null {
   return new Date(t)
 }
 
+/** The clock on a wall in China at an instant: its day, hour and minute. */
+export function chinaClock(at: Date): CalendarDay & { hour: number; minute: number } {
+  const d = new Date(at.getTime() + CHINA_OFFSET_MS)
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() }
+}
+
 /** The calendar day in China at an instant. */
 export function chinaDay(at: Date): CalendarDay {
-  const d = new Date(at.getTime() + CHINA_OFFSET_MS)
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
+  const { year, month, day } = chinaClock(at)
+  return { year, month, day }
 }
 
 /** A day moved by whole days, across months and years. */
@@ -34,9 +41,9 @@ export function addDays(d: CalendarDay, days: number): CalendarDay {
   return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() }
 }
 
-/** Negative, 0 or positive as `a` is before, on or after `b`. */
+/** The whole days from `b` to `a`: negative, 0 or positive as `a` is before, on or after `b`. */
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
-  return Date.UTC(a.year, a.month - 1, a.day) - Date.UTC(b.year, b.month - 1, b.day)
+  return (Date.UTC(a.year, a.month - 1, a.day) - Date.UTC(b.year, b.month - 1, b.day)) / DAY_MS
 }
 
 /** "3月2日" */
