@@ -143,17 +143,17 @@ export function keepDraft(service: DraftService, screen: () => { phone: string; 
     return { savedAt: Date.now(), ...fromBooking(), phone: own.phone, form: own.form ?? {} }
   }
   // the time of saving is not a change
-  const keyOf = (d: Draft) => JSON.stringify({ ...d, savedAt: 0 })
+  const contentOf = (d: Draft) => JSON.stringify({ ...d, savedAt: 0 })
   const save = () => {
     if (stopped || baseline === null) return
     const d = snapshot()
-    if (keyOf(d) === baseline) {
+    if (contentOf(d) === baseline) {
       if (!restored) deleteDraft(service)
     } else if (hasContent(d)) {
       writeDraft(service, d)
     }
   }
-  const stop = watch(() => keyOf(snapshot()), save)
+  const stop = watch(() => contentOf(snapshot()), save)
   onBeforeUnmount(() => {
     save()
     stop()
@@ -161,7 +161,7 @@ export function keepDraft(service: DraftService, screen: () => { phone: string; 
   return {
     settle: (r) => {
       restored = r
-      baseline = keyOf(snapshot())
+      baseline = contentOf(snapshot())
     },
     discard: () => {
       stopped = true
