@@ -5,14 +5,15 @@
 //     most 0.65 × the empty page's
 //   - first visit, Lighthouse's command line (mobile preset, the performance category), each of 5
 //     runs one after another: largest paint at most 1.0 s and first paint at most 0.7 s in every
-//     run, every run shown
+//     run, every run shown; the same again while every core of the machine is kept busy
 //   - repeat visit with the service worker installed, same preset: at most 0.6 s, and its total
 //     blocking time at most 50 ms (median of 3)
 // Each is also observed on loopback (no throttling) and on the phone-like network (150 ms, 1.6 Mbps
 // down, 750 Kbps up, emulated by the browser) with the CPU 4× slower; those are reported.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { availableParallelism, tmpdir } from 'node:os'
+import { Worker } from 'node:worker_threads'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -157,6 +158,12 @@ function cliRuns(url) {
   return runs
 }
 
+/** Keeps every core busy, one spinning thread each, until the returned function is called. */
+function busyMachine() {
+  const threads = Array.from({ length: availableParallelism() }, () => new Worker('for (;;) {}', { eval: true }))
+  return () => Promise.all(threads.map((t) => t.terminate()))
+}
+
 const ms = (values) => values.map((v) => Math.round(v) + ' ms').join(', ')
 
 const emptyDist = mkdtempSync(join(tmpdir(), 'qjt-empty-page-'))
@@ -174,6 +181,13 @@ try {
     }
   }
   const cli = cliRuns(app.url)
+  const idle = busyMachine()
+  let busy
+  try {
+    busy = cliRuns(app.url)
+  } finally {
+    await idle()
+  }
   const observed = { [LOOPBACK.name]: await takenOver(app.url, LOOPBACK), [PHONE.name]: await takenOver(app.url, PHONE) }
   for (const [mode, f] of Object.entries(figures)) {
     const [a, e, r] = [median(f.app), median(f.empty), median(f.repeat)]
@@ -190,6 +204,9 @@ try {
       console.log(`     Lighthouse command line, first visits: largest paint ${ms(cli.lcp)}; first paint ${ms(cli.fcp)}`)
       ok = report(`home largest contentful paint, Lighthouse command line, the slowest of ${CLI_RUNS} runs`, Math.max(...cli.lcp), 1000, 'ms') && ok
       ok = report(`home first contentful paint, Lighthouse command line, the slowest of ${CLI_RUNS} runs`, Math.max(...cli.fcp), 700, 'ms') && ok
+      console.log(`     Lighthouse command line, every core busy (${availableParallelism()} spinning threads): largest paint ${ms(busy.lcp)}; first paint ${ms(busy.fcp)}`)
+      ok = report(`home largest contentful paint, Lighthouse command line, every core busy, the slowest of ${CLI_RUNS} runs`, Math.max(...busy.lcp), 1000, 'ms') && ok
+      ok = report(`home first contentful paint, Lighthouse command line, every core busy, the slowest of ${CLI_RUNS} runs`, Math.max(...busy.fcp), 700, 'ms') && ok
     } else {
       console.log(`     medians: home ${Math.round(a)} ms, empty page ${Math.round(e)} ms (ratio ${(a / e).toFixed(2)}), repeat ${Math.round(r)} ms`)
       const o = observed[mode]

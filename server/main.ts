@@ -30,8 +30,28 @@ const server = createAdaptorServer({ fetch: app.fetch, hostname })
 server.listen({ port, host: hostname, backlog: 4096 }, () => {
   const info = server.address() as AddressInfo
   const host = hostname === '0.0.0.0' || hostname === '::' ? 'localhost' : hostname
-  console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`)
+  // asked on the address it listens on (a wildcard: loopback)
+  const own = hostname === '0.0.0.0' ? '127.0.0.1' : hostname === '::' ? '::1' : hostname
+  void warm(`http://${own.includes(':') ? `[${own}]` : own}:${info.port}/`).then(() => console.log(`迁居通 is served at http://${host}:${info.port}/  (stand-in store: ${dbPath})`))
 })
+
+/**
+ * A fresh process answers its first document several times slower than the next (its reading,
+ * compressing and drawing paths are cold, 20 ms against 3 on loopback), and the first view waits
+ * for that: the document and the pictures it preloads are asked for once over its own socket,
+ * compressed as a browser asks, before the address is given out.
+ */
+async function warm(origin: string) {
+  const ask = (path: string, headers: Record<string, string> = { 'accept-encoding': 'br, gzip' }) =>
+    fetch(new URL(path, origin), { headers }).then((r) => r.text())
+  try {
+    const html = await ask('/', {})
+    await ask('/')
+    for (const [, href] of html.matchAll(/<link rel="preload" as="image" href="(\/[^/"][^"]*)"/g)) await ask(href)
+  } catch (e) {
+    console.warn('the stand-in could not warm its first answers:', e)
+  }
+}
 
 const lbs = new Hono()
 lbs.all('/lbs/*', (c) => app.fetch(c.req.raw, c.env))

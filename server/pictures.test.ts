@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
 import { ROOT } from './env'
 import { hasGlyph } from './icons'
-import { isDrawn, picture, pictogramsUsed } from './pictures'
+import { CAPTION_FONTS, isDrawn, picture, pictogramsUsed } from './pictures'
 import { photoPictograms } from './photos'
 
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
@@ -22,9 +22,20 @@ describe('pictures of the image host', () => {
     expect(p.type).toContain('image/svg+xml')
     const svg = p.body as string
     expect([...svg.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(caption)
-    // a family the phone may not have would fall back unpredictably: generic names only
-    expect(new Set([...svg.matchAll(/font-family="([^"]*)"/g)].map((m) => m[1]))).toEqual(new Set(['sans-serif']))
+    expect(new Set([...svg.matchAll(/font-family="([^"]*)"/g)].map((m) => m[1]))).toEqual(new Set([CAPTION_FONTS]))
     expect(svg).toMatch(/<svg x="[\d.]+" y="[\d.-]+" width="[\d.]+" height="[\d.]+" viewBox="0 0 24 24"/)
+  })
+
+  it('captions name only faces the app’s own text is set in, in its order, and end in the generic family', () => {
+    const faces = (list: string) => list.split(',').map((f) => f.trim().replace(/^['"]|['"]$/g, ''))
+    const appList = /--van-base-font:\s*([^;]+);/.exec(readFileSync(join(ROOT, 'src/styles/app.css'), 'utf8'))?.[1]
+    expect(appList).toBeDefined()
+    const app = faces(appList!)
+    const caption = faces(CAPTION_FONTS)
+    // a face the page has not named is looked for anew, while the home's first view is drawn
+    expect(caption.every((f) => app.includes(f))).toBe(true)
+    expect(caption.map((f) => app.indexOf(f))).toEqual([...caption.map((f) => app.indexOf(f))].sort((a, b) => a - b))
+    expect(caption.at(-1)).toBe('sans-serif')
   })
 
   it.each([

@@ -2,9 +2,11 @@
 // the app names is drawn as what it shows (a banner with its scene and caption, a vehicle, a bed,
 // the company's mark …), so no binary files ship with the stand-in.
 //
-// A picture with a caption is sent as a small SVG whose text names only a generic font family, so
-// the phone's own Chinese font sets it; a picture without text is rasterised to a PNG, which a
-// browser decodes off its main thread.
+// A picture with a caption is sent as a small SVG whose text the phone's own Chinese font sets: it
+// names the faces the app's styles name (CAPTION_FONTS), so a browser has them at hand from the
+// page's own text rather than searching its fallback fonts on the main thread while the home's
+// first view is drawn. A picture without text is rasterised to a PNG, which a browser decodes off
+// its main thread.
 import { drawing, glyph, rasterise } from './icons'
 
 export type Picture = { type: 'image/svg+xml; charset=utf-8'; body: string } | { type: 'image/png'; body: Buffer }
@@ -14,12 +16,15 @@ export const ACCENT = '#cc383d'
 const INK = '#333333'
 const GREY = '#5c6370'
 
+/** The faces of the captions: those the app's text is set in (src/styles/app.css), in its order. */
+export const CAPTION_FONTS = "-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif"
+
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** One line of text; `size` in pixels, baseline at y. */
 function text(s: string, x: number, y: number, size: number, fill: string, o: { weight?: number; anchor?: 'start' | 'middle'; opacity?: number } = {}) {
   const extra = (o.anchor === 'middle' ? ' text-anchor="middle"' : '') + (o.opacity ? ` opacity="${o.opacity}"` : '')
-  return `<text x="${Math.round(x)}" y="${Math.round(y)}" font-family="sans-serif" font-size="${Math.round(size)}" font-weight="${o.weight ?? 700}" fill="${fill}"${extra}>${esc(s)}</text>`
+  return `<text x="${Math.round(x)}" y="${Math.round(y)}" font-family="${CAPTION_FONTS}" font-size="${Math.round(size)}" font-weight="${o.weight ?? 700}" fill="${fill}"${extra}>${esc(s)}</text>`
 }
 
 /** "title · subtitle" as its two lines (the first " · " parts them) */
