@@ -127,6 +127,33 @@ export const CHUNK_TABLE: Readonly<Record<string, string>> = {
 
 const ROOT_DIR = fileURLToPath(new URL('./', import.meta.url))
 
+/** V8's explicit compile hint for a whole file (engines other than V8 read it as a comment). */
+export const LAUNCH_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * The launch script runs nearly every function it holds while the home is taken over: its first
+ * line asks V8 to compile them all as the file streams in, off the main thread, rather than each
+ * on its first call inside start-up's tasks. Written once the chunk is minified (which drops
+ * comments) and has its head; a source map moves down a line.
+ */
+function launchCompileHint(): Plugin {
+  return {
+    name: 'qjt-launch-compile-hint',
+    apply: 'build',
+    // after the bundler's own additions to the file's head (the preload helper's table)
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = LAUNCH_COMPILE_HINT + '\n' + chunk.code
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
+  }
+}
+
 /** The chunk CHUNK_TABLE gives the module `id` (a path, with or without a query), or null. */
 export function chunkOf(id: string): string | null {
   const path = (id.startsWith(ROOT_DIR) ? id.slice(ROOT_DIR.length) : id).replace(/\?.*$/, '')
@@ -369,7 +396,7 @@ function installable(): Plugin[] {
 export default defineConfig(({ command, mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
-  const app = isSsrBuild ? [] : [launchHints(imageHost), prerenderHome(), installable(), inlineScriptHashes()]
+  const app = isSsrBuild ? [] : [launchHints(imageHost), launchCompileHint(), prerenderHome(), installable(), inlineScriptHashes()]
   return {
     plugins: [checkSettings(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
     // no page uses the options API; leaving it out of the build makes the runtime smaller

@@ -3,13 +3,13 @@
 // none of the forms' blocks. A file moved out of its table row, or a launch import of a module the
 // table keeps out, fails here instead of slowing the app unseen.
 import { gzipSync } from 'node:zlib'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { build, type Plugin } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ROOT } from './lib.mjs'
-import { CHUNK_TABLE, chunkOf } from '../vite.config.ts'
+import { CHUNK_TABLE, LAUNCH_COMPILE_HINT, chunkOf } from '../vite.config.ts'
 
 /** compressed bytes the launch script may take (the home's first load, document included, has 60 KB) */
 const LAUNCH_LIMIT_KB = 57
@@ -98,6 +98,12 @@ describe('the chunk map', () => {
     expect(launch.modules).toEqual(expect.arrayContaining(['src/framework/Shell.vue', 'src/screens.ts', 'node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js']))
     // as written, minified and compressed
     expect(gzipSync(readFileSync(join(outDir, launch.file))).length / 1024).toBeLessThanOrEqual(LAUNCH_LIMIT_KB)
+  })
+
+  it('opens the launch script, and it alone, with the hint that has V8 compile it as it streams in', () => {
+    const written = [...chunks.values()].filter((c) => existsSync(join(outDir, c.file)))
+    const heads = written.map((c) => [c.name, readFileSync(join(outDir, c.file), 'utf8').startsWith(LAUNCH_COMPILE_HINT + '\n')])
+    expect(heads.filter(([, hinted]) => hinted).map(([name]) => name)).toEqual(['index'])
   })
 
   it('has the same-city tap fetch its head start with the position code, then the form in two files beside the shared ones', () => {
