@@ -7,9 +7,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { createHash } from 'node:crypto'
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { settingProblems } from './src/settingsCheck.ts'
 import { afterNextPaint } from './src/framework/schedule.ts'
@@ -151,6 +152,47 @@ function launchCompileHint(): Plugin {
         }
       },
     },
+  }
+}
+
+/** The files a browser is sent compressed, from the size on that nginx and the stand-in compress. */
+export const PRECOMPRESSED = /\.(html|js|css|svg|webmanifest)$/
+export const PRECOMPRESS_FROM = 512
+
+/**
+ * Beside every text file of the build, its Brotli (best quality) and gzip (level 9) copies, made
+ * once here rather than on each request: nginx (`brotli_static`, `gzip_static`) and the stand-in
+ * send the copy the browser takes, Brotli about an eighth smaller than gzip on these files. After
+ * every other step has written its files (the service worker's among them); a file changed later
+ * must have its copies made again or removed.
+ */
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'qjt-precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        compressFiles(outDir)
+      },
+    },
+  }
+}
+
+function compressFiles(dir: string) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) compressFiles(path)
+    else if (PRECOMPRESSED.test(entry.name) && statSync(path).size >= PRECOMPRESS_FROM) {
+      const body = readFileSync(path)
+      writeFileSync(path + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+      writeFileSync(path + '.gz', gzipSync(body, { level: 9 }))
+    }
   }
 }
 
@@ -396,7 +438,7 @@ function installable(): Plugin[] {
 export default defineConfig(({ command, mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const imageHost = (env.VITE_IMAGE_HOST ?? '/img').replace(/\/$/, '')
-  const app = isSsrBuild ? [] : [launchHints(imageHost), launchCompileHint(), prerenderHome(), installable(), inlineScriptHashes()]
+  const app = isSsrBuild ? [] : [launchHints(imageHost), launchCompileHint(), prerenderHome(), installable(), inlineScriptHashes(), precompress()]
   return {
     plugins: [checkSettings(env), vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...app],
     // no page uses the options API; leaving it out of the build makes the runtime smaller

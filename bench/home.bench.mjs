@@ -2,9 +2,10 @@
 //   - its first load (the document, scripts and styles, compressed): at most 60 KB; with the other
 //     tab pages that it creates while idle, at most 80 KB; the code of the forms it fetches ahead
 //     after them (see FETCHED_AHEAD) is shown on a line of its own
-//   - the requests of a first visit to the home (the document, its scripts, styles and pictures,
-//     until the idle preparation of the other screens begins): at most 20; then those of the tab
-//     pages and of the forms' code fetched while idle, until the home has settled, are shown
+//   - the requests of a first visit to the home (the document, the scripts and styles of its
+//     launch, the pictures the home tab and the tab bar show): at most 20; then all of them until
+//     the home has settled, with those of the tab pages created and the forms' code fetched while
+//     idle, are shown
 //   - from a tap on a tab to that tab's page shown, CPU slowed 4×: at most 100 ms (median of 9),
 //     on the loopback and on the phone network
 // Its largest contentful paint is measured by lcp.bench.mjs.
@@ -69,8 +70,18 @@ async function firstLoadBytes(browser, url) {
   await homeSettled(page)
   await page.evaluate(() => navigator.serviceWorker.ready)
   await page.waitForTimeout(300)
+  // the pictures the home tab and the tab bar show, as pictures or as backgrounds
+  const shown = await page.evaluate((home) => {
+    const paths = new Set()
+    for (const root of document.querySelectorAll(`section[data-page="${home}"], .qjt-tabbar`))
+      for (const el of root.querySelectorAll('*')) {
+        if (el instanceof HTMLImageElement && el.currentSrc) paths.add(new URL(el.currentSrc).pathname)
+        for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) paths.add(new URL(m[1], location.href).pathname)
+      }
+    return [...paths]
+  }, HOME)
   await context.close()
-  return Object.assign(files, { precache, requests })
+  return Object.assign(files, { precache, requests, shown: new Set(shown) })
 }
 
 /** The tab page `path` shows. */
@@ -123,9 +134,9 @@ try {
     const byType = (list) => ['document', 'script', 'stylesheet', 'image'].map((t) => `${list.filter((r) => r.type === t).length} ${t}`).join(', ')
     const ahead = files.requests.filter((r) => formsCode.has(r.path) && files.some((f) => f.path === r.path && stage(f) === 'ahead '))
     console.log(`     requests: ${byType(files.requests)}; of them the forms' code fetched ahead: ${byType(ahead)}`)
-    // the home's own: what it asked for before the first file of the settled work
-    const firstIdle = files.requests.findIndex((r) => tabChunk.test(r.path))
-    const own = firstIdle < 0 ? files.requests : files.requests.slice(0, firstIdle)
+    // the home's own: the document, its launch's files and the pictures it shows
+    const launchFiles = new Set(files.filter((f) => stage(f) === 'launch').map((f) => f.path))
+    const own = files.requests.filter((r) => r.type === 'document' || launchFiles.has(r.path) || (r.type === 'image' && files.shown.has(r.path)))
     console.log(`     the home's own: ${byType(own)}`)
     ok = report("home first visit: the home's requests (the document, its scripts, styles and pictures)", own.length, 20, 'requests') && ok
     report('  with the tab pages and the forms fetched while idle, until settled', files.requests.length, null, 'requests')

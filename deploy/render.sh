@@ -34,6 +34,9 @@
 #   QJT_MAP_TIMEOUT     how long a map service may take to answer (20s)
 #   QJT_JS              the map lookups' script (njs: on Debian, apt-get install libnginx-mod-http-js)
 #                                                               (qianjutong.js beside this file)
+#   QJT_BROTLI          "on": the build's Brotli copies are sent where a browser takes them
+#                       (brotli_static: on Debian, apt-get install libnginx-mod-http-brotli-static,
+#                       which loads it)        (on where that module is installed, else off)
 #   QJT_CA_BUNDLE       certificates the upstreams are checked against
 #                                                               (/etc/ssl/certs/ca-certificates.crt)
 #   QJT_STANDIN_UPSTREAM  only to try the deployment on one machine: the stand-in's address; it
@@ -343,8 +346,17 @@ if [ -n "$STANDIN" ]; then
     }"
 fi
 
-NAMES='$QJT_CACHE_DIR $QJT_MAPS_SOCKET $QJT_MAP_TIMEOUT $QJT_JS $QJT_MAP_LOOKUPS $QJT_ROOT $QJT_LISTEN $QJT_SERVER_NAME $QJT_ACCESS_LOG $QJT_CA_BUNDLE $QJT_TLS $QJT_HSTS $QJT_HTTP_SERVER $QJT_CSP $QJT_RESOLVER $QJT_API_OPERATIONS $QJT_API_HOSTPORT $QJT_API_PROXY $QJT_MAP_LOCATIONS $QJT_STANDIN_LOCATIONS $QJT_RATE_SMS $QJT_RATE_LOGIN $QJT_RATE_MAPS $QJT_BURST_SMS $QJT_BURST_LOGIN'
-export QJT_CACHE_DIR QJT_MAP_CACHE_TIME QJT_MAPS_SOCKET QJT_MAP_TIMEOUT QJT_JS QJT_MAP_LOOKUPS QJT_ROOT QJT_LISTEN QJT_SERVER_NAME QJT_ACCESS_LOG QJT_CA_BUNDLE QJT_TLS QJT_HSTS QJT_HTTP_SERVER QJT_CSP QJT_RESOLVER \
+# the build's Brotli copies (the gzip ones are sent by gzip_static, which nginx has built in)
+BROTLI_MODULE=/usr/lib/nginx/modules/ngx_http_brotli_static_module.so
+[ -f "$BROTLI_MODULE" ] && brotli_default=on || brotli_default=off
+case "${QJT_BROTLI:-$brotli_default}" in
+  on) QJT_BROTLI_STATIC='    brotli_static on;' ;;
+  off) QJT_BROTLI_STATIC= ;;
+  *) fail "QJT_BROTLI is \"$QJT_BROTLI\": give on or off" ;;
+esac
+
+NAMES='$QJT_BROTLI_STATIC $QJT_CACHE_DIR $QJT_MAPS_SOCKET $QJT_MAP_TIMEOUT $QJT_JS $QJT_MAP_LOOKUPS $QJT_ROOT $QJT_LISTEN $QJT_SERVER_NAME $QJT_ACCESS_LOG $QJT_CA_BUNDLE $QJT_TLS $QJT_HSTS $QJT_HTTP_SERVER $QJT_CSP $QJT_RESOLVER $QJT_API_OPERATIONS $QJT_API_HOSTPORT $QJT_API_PROXY $QJT_MAP_LOCATIONS $QJT_STANDIN_LOCATIONS $QJT_RATE_SMS $QJT_RATE_LOGIN $QJT_RATE_MAPS $QJT_BURST_SMS $QJT_BURST_LOGIN'
+export QJT_BROTLI_STATIC QJT_CACHE_DIR QJT_MAP_CACHE_TIME QJT_MAPS_SOCKET QJT_MAP_TIMEOUT QJT_JS QJT_MAP_LOOKUPS QJT_ROOT QJT_LISTEN QJT_SERVER_NAME QJT_ACCESS_LOG QJT_CA_BUNDLE QJT_TLS QJT_HSTS QJT_HTTP_SERVER QJT_CSP QJT_RESOLVER \
   QJT_API_OPERATIONS QJT_API_HOSTPORT QJT_API_PROXY QJT_MAP_LOCATIONS QJT_STANDIN_LOCATIONS QJT_RATE_SMS QJT_RATE_LOGIN QJT_RATE_MAPS \
   QJT_BURST_SMS QJT_BURST_LOGIN
 command -v envsubst >/dev/null 2>&1 || fail "envsubst is missing (on Debian: apt-get install gettext-base)"

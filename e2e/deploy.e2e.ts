@@ -5,14 +5,14 @@
 // asks, and answers its own refusals in the envelope the app reads.
 import { createServer, type Server } from 'node:http'
 import { spawnSync } from 'node:child_process'
-import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { chmodSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { test as base, expect, topPage } from './fixtures'
 import { claimGiftPack, logout, smsLogin, updateAtPrompt } from './steps'
 import { ROOT, findNginx } from '../scripts/lib.mjs'
-import { localCertificate, startNginx, type RunningNginx } from '../scripts/nginx.mjs'
+import { BROTLI_MODULE, localCertificate, startNginx, type RunningNginx } from '../scripts/nginx.mjs'
 import { startFreshStandin } from '../scripts/standin.mjs'
 import { readEnv } from '../server/env'
 import { baiduSn, tencentSig } from '../server/front'
@@ -130,6 +130,15 @@ test.describe('behind nginx', () => {
     expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(asset.headers()['content-encoding']).toBe('gzip')
     expect(asset.headers()['content-type']).toMatch(/javascript/)
+    // a browser that takes Brotli is sent the build's copy (nginx has no Brotli of its own to
+    // compress with), which is the file
+    if (existsSync(BROTLI_MODULE)) {
+      for (const [path, file] of [['/', 'index.html'], ['/' + script!, script!]]) {
+        const br = await request.get(path, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } })
+        expect(br.headers()['content-encoding']).toBe('br')
+        expect((await br.body()).equals(readFileSync(join(ROOT, 'dist', file)))).toBe(true)
+      }
+    }
     // the service worker and the manifest have fixed names: they are asked again each time too
     for (const file of ['/sw.js', '/manifest.webmanifest']) {
       const r = await request.get(file)

@@ -7,6 +7,12 @@ import { startStandinProcess, stopStandinProcess } from '../scripts/standin.mjs'
 import { deployNextBuild } from './build'
 import { updateAtPrompt } from './steps'
 
+/** A file of a build written anew: its compressed copies, now stale, go (the server compresses it as it sends it). */
+function rewrite(path: string, text: string) {
+  writeFileSync(path, text)
+  for (const copy of ['.br', '.gz']) rmSync(path + copy, { force: true })
+}
+
 const title = (page: Page) => topPage(page).locator('.qjt-titlebar__title')
 
 /** The service worker has installed and serves this window. */
@@ -108,10 +114,10 @@ test('a new build waits for the next launch: the open app keeps its own until ev
 
     // the next build: another document, and a worker that precaches it
     const index = readFileSync(join(dist, 'index.html'), 'utf8')
-    writeFileSync(join(dist, 'index.html'), index.replace('<title>迁居通</title>', '<title>迁居通 新版</title>'))
+    rewrite(join(dist, 'index.html'), index.replace('<title>迁居通</title>', '<title>迁居通 新版</title>'))
     const sw = readFileSync(join(dist, 'sw.js'), 'utf8')
     const revision = /"revision":"([0-9a-f]+)","url":"index\.html"/.exec(sw)![1]
-    writeFileSync(join(dist, 'sw.js'), sw.replace(revision, 'f'.repeat(revision.length)))
+    rewrite(join(dist, 'sw.js'), sw.replace(revision, 'f'.repeat(revision.length)))
     await page.evaluate(async () => {
       const reg = (await navigator.serviceWorker.getRegistration())!
       await reg.update()

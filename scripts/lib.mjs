@@ -145,6 +145,8 @@ export function findNginx({ install = true } = {}) {
     ["nginx's JavaScript module", () => existsSync('/usr/lib/nginx/modules/ngx_http_js_module.so'), 'libnginx-mod-http-js'],
   ]
   const missing = tools.filter(([, there, pkg]) => !there() && !(install && aptInstall(pkg) && there()))
+  // the build's Brotli copies: nginx sends the gzip ones without it, so it is asked for, not needed
+  if (install && !existsSync('/usr/lib/nginx/modules/ngx_http_brotli_static_module.so')) aptInstall('libnginx-mod-http-brotli-static')
   if (found && missing.length === 0) return found
   if (found) {
     console.warn(`nginx is there but ${missing.map(([what, , pkg]) => `${what} (Debian's ${pkg})`).join(' and ')} not, so the journey of the production web server will be skipped.`)

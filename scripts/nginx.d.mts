@@ -9,5 +9,7 @@ export interface RunningNginx {
   reload(): Promise<void>
   stop(): Promise<void>
 }
+/** the module that sends the build's Brotli copies (Debian's libnginx-mod-http-brotli-static) */
+export const BROTLI_MODULE: string
 export function startNginx(bin: string, env?: Record<string, string>, opts?: { port?: number }): Promise<RunningNginx>
 export function localCertificate(): { cert: string; key: string; spki: string }

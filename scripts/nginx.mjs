@@ -46,6 +46,8 @@ export function localCertificate() {
 }
 
 export const NJS_MODULE = '/usr/lib/nginx/modules/ngx_http_js_module.so'
+// the build's Brotli copies are sent by Debian's libnginx-mod-http-brotli-static, where it is there
+export const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so'
 
 function mainConfig(dir) {
   // as root nginx hands the work to an unprivileged user, as Debian's configuration does
@@ -55,8 +57,10 @@ function mainConfig(dir) {
     : 'types { text/html html; text/css css; application/javascript js; application/json json; image/svg+xml svg; image/png png; image/jpeg jpg; application/manifest+json webmanifest; }'
   // the map lookups' script runs in nginx's JavaScript module (Debian's libnginx-mod-http-js)
   const js = existsSync(NJS_MODULE) ? `load_module ${NJS_MODULE};` : ''
+  const brotli = existsSync(BROTLI_MODULE) ? `load_module ${BROTLI_MODULE};` : ''
   return `${user}
 ${js}
+${brotli}
 worker_processes auto;
 daemon off;
 pid ${dir}/nginx.pid;

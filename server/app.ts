@@ -89,8 +89,10 @@ export function createStandin(opts: StandinOptions) {
       await next()
       c.header('Cache-Control', 'public, max-age=31536000, immutable')
     })
-    app.use('/*', serveStatic({ root }))
-    app.get('/', serveStatic({ root, path: 'index.html' }))
+    // the build's Brotli and gzip copies where the browser takes them, as nginx's brotli_static
+    // and gzip_static send them; anything else is compressed as it goes out
+    app.use('/*', serveStatic({ root, precompressed: true }))
+    app.get('/', serveStatic({ root, path: 'index.html', precompressed: true }))
   }
 
   return { app, db, ctx, close: () => db.close() }
