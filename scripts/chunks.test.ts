@@ -2,14 +2,14 @@
 // how big it may be, the files a tap on the same-city form fetches, and that the map pages fetch
 // none of the forms' blocks. A file moved out of its table row, or a launch import of a module the
 // table keeps out, fails here instead of slowing the app unseen.
-import { gzipSync } from 'node:zlib'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { build, type Plugin } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ROOT } from './lib.mjs'
-import { CHUNK_TABLE, LAUNCH_COMPILE_HINT, chunkOf } from '../vite.config.ts'
+import { CHUNK_TABLE, LAUNCH_COMPILE_HINT, PRECOMPRESSED, PRECOMPRESS_FROM, chunkOf } from '../vite.config.ts'
 
 /** compressed bytes the launch script may take (the home's first load, document included, has 60 KB) */
 const LAUNCH_LIMIT_KB = 57
@@ -98,6 +98,19 @@ describe('the chunk map', () => {
     expect(launch.modules).toEqual(expect.arrayContaining(['src/framework/Shell.vue', 'src/screens.ts', 'node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js']))
     // as written, minified and compressed
     expect(gzipSync(readFileSync(join(outDir, launch.file))).length / 1024).toBeLessThanOrEqual(LAUNCH_LIMIT_KB)
+  })
+
+  it('writes beside each text file of the build its Brotli and gzip copies, which decode to the file', () => {
+    const files = (readdirSync(outDir, { recursive: true }) as string[]).filter((f) => PRECOMPRESSED.test(f))
+    const big = files.filter((f) => statSync(join(outDir, f)).size >= PRECOMPRESS_FROM)
+    expect(big).toEqual(expect.arrayContaining(['index.html', 'sw.js', holding('src/main.ts')!.file]))
+    for (const f of big) {
+      const body = readFileSync(join(outDir, f))
+      expect(brotliDecompressSync(readFileSync(join(outDir, f + '.br'))).equals(body), f).toBe(true)
+      expect(gunzipSync(readFileSync(join(outDir, f + '.gz'))).equals(body), f).toBe(true)
+    }
+    // small files go as they are, as the servers send them
+    for (const f of files.filter((f) => !big.includes(f))) expect(existsSync(join(outDir, f + '.br')), f).toBe(false)
   })
 
   it('opens the launch script, and it alone, with the hint that has V8 compile it as it streams in', () => {

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandin, splitApiPath } from './app'
 import { readEnv } from './env'
@@ -127,5 +131,36 @@ describe('image host and chat page', () => {
     expect(ok.status).toBe(200)
     expect(await ok.text()).toContain('在线客服')
     expect((await app.request(`/chat/cps/chat?siteId=${env.chatSiteId}&userId=${env.chatUserId}`)).status).toBe(400)
+  })
+})
+
+describe('the built app', () => {
+  it('is sent as the build’s compressed copy a browser takes, else compressed as it goes out', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qjt-dist-'))
+    try {
+      const script = 'console.log("迁居通");\n'.repeat(60)
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>迁居通</title>' + ' '.repeat(600))
+      writeFileSync(join(dist, 'app.js'), script)
+      // a marker only the build's copy has: the answer comes from it, not from compressing anew
+      writeFileSync(join(dist, 'app.js.br'), brotliCompressSync(script + '//br'))
+      writeFileSync(join(dist, 'app.js.gz'), gzipSync(script + '//gz'))
+      standin = createStandin({ dbPath: ':memory:', distDir: dist })
+      const get = (path: string, encoding: string) => standin!.app.request(path, { headers: { 'Accept-Encoding': encoding } })
+      for (const [encoding, sent, decode] of [['gzip, deflate, br, zstd', 'br', brotliDecompressSync], ['gzip, deflate', 'gzip', gunzipSync]] as const) {
+        const r = await get('/app.js', encoding)
+        expect(r.headers.get('content-encoding')).toBe(sent)
+        expect(r.headers.get('vary')).toContain('Accept-Encoding')
+        expect(r.headers.get('content-type')).toMatch(/javascript/)
+        expect(decode(Buffer.from(await r.arrayBuffer())).toString()).toBe(script + (sent === 'br' ? '//br' : '//gz'))
+      }
+      const plain = await get('/app.js', '')
+      expect(plain.headers.get('content-encoding')).toBeNull()
+      expect(await plain.text()).toBe(script)
+      // a file without copies is compressed on the way
+      const page = await get('/', 'gzip')
+      expect(page.headers.get('content-encoding')).toBe('gzip')
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
   })
 })
