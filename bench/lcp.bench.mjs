@@ -6,8 +6,8 @@
 //   - first visit, Lighthouse's command line (mobile preset, the performance category), each of 5
 //     runs one after another: largest paint at most 1.0 s and first paint at most 0.7 s in every
 //     run, every run shown; the same again while every core of the machine is kept busy
-//   - repeat visit with the service worker installed, same preset: at most 0.6 s, and its total
-//     blocking time at most 50 ms (median of 3)
+//   - repeat visit with the service worker installed, same preset: at most 0.6 s (median of 3), and
+//     its total blocking time at most 50 ms in every run
 // Each is also observed on loopback (no throttling) and on the phone-like network (150 ms, 1.6 Mbps
 // down, 750 Kbps up, emulated by the browser) with the CPU 4× slower; those are reported.
 import { spawnSync } from 'node:child_process'
@@ -200,7 +200,7 @@ try {
       ok = report(`  of the empty page's ${Math.round(e)} ms`, (100 * a) / e, 65, '%') && ok
       ok = report(`home largest contentful paint, repeat visit with the service worker, Lighthouse mobile (median of ${RUNS})`, r, 600, 'ms') && ok
       console.log(`     home total blocking time: first visits ${ms(blockingOf(app.url, mode, false))}; repeat visits ${ms(blockingOf(app.url, mode, true))}`)
-      ok = report(`home total blocking time, repeat visit with the service worker, Lighthouse mobile (median of ${RUNS})`, blockingOf(app.url, mode, true), 50, 'ms') && ok
+      ok = report(`home total blocking time, repeat visit with the service worker, Lighthouse mobile, the longest of ${RUNS} runs`, Math.max(...blockingOf(app.url, mode, true)), 50, 'ms') && ok
       console.log(`     Lighthouse command line, first visits: largest paint ${ms(cli.lcp)}; first paint ${ms(cli.fcp)}`)
       ok = report(`home largest contentful paint, Lighthouse command line, the slowest of ${CLI_RUNS} runs`, Math.max(...cli.lcp), 1000, 'ms') && ok
       ok = report(`home first contentful paint, Lighthouse command line, the slowest of ${CLI_RUNS} runs`, Math.max(...cli.fcp), 700, 'ms') && ok
