@@ -3,7 +3,9 @@ import { test, expect, topPage, settings } from './fixtures'
 
 const HOTLINE = settings.hotline
 const title = (page: import('@playwright/test').Page) => topPage(page).locator('.qjt-titlebar__title')
-const browserBack = (page: import('@playwright/test').Page) => page.evaluate(() => history.back())
+// the browser's back, asked for after the evaluation has answered: a back that leaves the page
+// must not take the evaluation's context away before it has returned
+const browserBack = (page: import('@playwright/test').Page) => page.evaluate(() => void setTimeout(() => history.back()))
 
 test('home: carousel, grid, feature block, contact rows, chooser and hotline', async ({ page, dialled }) => {
   await page.goto('/')
