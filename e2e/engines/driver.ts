@@ -192,7 +192,15 @@ async function openWebKit(): Promise<Tab> {
         await pause(100)
         continue
       }
-      await win.setRect({ x: 0, y: 0, width: Math.round(r.width + PHONE.width - w), height: Math.round(r.height + PHONE.height - h) })
+      const width = Math.round(r.width + PHONE.width - w)
+      const height = Math.round(r.height + PHONE.height - h)
+      // a window still being put on the screen may give an outer size smaller than its viewport:
+      // nothing to mend from yet (WebDriver refuses such a size)
+      if (width < PHONE.width || height < PHONE.height) {
+        await pause(100)
+        continue
+      }
+      await win.setRect({ x: 0, y: 0, width, height })
     }
     const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
     if (inner[0] !== PHONE.width || inner[1] !== PHONE.height) throw new Error(`WebKit's window stays at ${inner.join(' × ')}, not a phone's ${PHONE.width} × ${PHONE.height}`)
