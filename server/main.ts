@@ -36,17 +36,15 @@ server.listen({ port, host: hostname, backlog: 4096 }, () => {
 })
 
 /**
- * A fresh process answers its first document several times slower than the next (its reading,
- * compressing and drawing paths are cold, 20 ms against 3 on loopback), and the first view waits
- * for that: the document and the pictures it preloads are asked for once over its own socket,
- * compressed as a browser asks, before the address is given out.
+ * A fresh process answers its first document several times slower than the next (its serving and
+ * drawing paths are cold, 20 ms against 3 on loopback), and the first view waits for that: the
+ * document and the pictures it preloads are asked for once over its own socket, in the encodings a
+ * browser takes, before the address is given out.
  */
 async function warm(origin: string) {
-  const ask = (path: string, headers: Record<string, string> = { 'accept-encoding': 'br, gzip' }) =>
-    fetch(new URL(path, origin), { headers }).then((r) => r.text())
+  const ask = (path: string) => fetch(new URL(path, origin), { headers: { 'accept-encoding': 'br, gzip' } }).then((r) => r.text())
   try {
-    const html = await ask('/', {})
-    await ask('/')
+    const html = await ask('/')
     for (const [, href] of html.matchAll(/<link rel="preload" as="image" href="(\/[^/"][^"]*)"/g)) await ask(href)
   } catch (e) {
     console.warn('the stand-in could not warm its first answers:', e)
