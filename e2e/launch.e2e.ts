@@ -61,3 +61,20 @@ test('the home tab paints from the document; start-up takes it over as it is and
   })
   expect(trouble).toEqual([])
 })
+
+test('a key that taps a focused row of the first view before the app has started is handed on too', async ({ page, dialled }) => {
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  const home = page.locator(`section[data-page="${HOME}"]`)
+  // Space on the hotline row, a pre-rendered tappable element: nothing is there to dial yet
+  await home.getByRole('button', { name: /专业客服一对一服务/ }).press(' ')
+  expect(await dialled()).toEqual([])
+  release()
+  await expect(page.locator('#splash')).toHaveClass(/is-gone/)
+  await expect.poll(dialled).toHaveLength(1)
+})
