@@ -1,15 +1,21 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStandin } from './app'
 import { ROOT } from './env'
 import { hasGlyph } from './icons'
+import { chineseFace, outline } from './captions'
 import { CAPTION_FONTS, isDrawn, picture, pictogramsUsed } from './pictures'
 import { photoPictograms } from './photos'
 
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
 
 describe('pictures of the image host', () => {
+  // where the machine has a Chinese face, captions are its outlines; elsewhere text
+  const outlined = chineseFace(400) !== null && chineseFace(700) !== null
+  // the drawing without its pictograms (nested SVGs of their own)
+  const own = (svg: string) => svg.replace(/<svg x=[^>]*>.*?<\/svg>/g, '')
+
   it.each([
     ['/banner/banner01.jpg', '岚沃搬家', '专业搬家 省心省力'],
     ['/xiaochengxu/images/banner/20200311/gq.jpg', '钢琴搬运', '专业防护 平稳到家'],
@@ -17,13 +23,62 @@ describe('pictures of the image host', () => {
     ['/quickapp/static/logo.png', '岚沃搬家'],
     ['/xiaochengxu/images/index/index-big.png', '一键估价', '快速了解搬家费用'],
     ['/web/_templets_/default/images/about/about-img01.jpg', '岚沃搬家', '直营连锁 服务全国'],
-  ])('%s is a pictogram with its Chinese caption, set in the phone’s own font', (path, ...caption) => {
+  ])('%s is a pictogram with its Chinese caption drawn in', (path, ...caption) => {
     const p = picture(path)
     expect(p.type).toContain('image/svg+xml')
     const svg = p.body as string
-    expect([...svg.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(caption)
-    expect(new Set([...svg.matchAll(/font-family="([^"]*)"/g)].map((m) => m[1]))).toEqual(new Set([CAPTION_FONTS]))
+    expect(/<title>([^<]*)<\/title>/.exec(svg)?.[1]).toBe(caption.join(' · '))
+    if (outlined) {
+      expect(svg).not.toContain('<text')
+      // one outline a line, each a path of many glyph contours
+      const lines = [...own(svg).matchAll(/<path d="([^"]*)" fill="#[0-9a-f]{3,6}"/g)].map((m) => m[1])
+      expect(lines).toHaveLength(caption.length)
+      lines.forEach((d, i) => expect(d.split('Z').length - 1).toBeGreaterThanOrEqual(caption[i].replace(/ /g, '').length))
+    } else {
+      expect([...svg.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(caption)
+      expect(new Set([...svg.matchAll(/font-family="([^"]*)"/g)].map((m) => m[1]))).toEqual(new Set([CAPTION_FONTS]))
+    }
     expect(svg).toMatch(/<svg x="[\d.]+" y="[\d.-]+" width="[\d.]+" height="[\d.]+" viewBox="0 0 24 24"/)
+  })
+
+  it.skipIf(!outlined)('outlines a line where its text would stand: on its baseline, from its start or about its centre', () => {
+    const box = (d: string | null) => {
+      const n = (d ?? '').match(/-?\d*\.?\d+/g)!.map(Number)
+      const xs = n.filter((_, i) => i % 2 === 0)
+      const ys = n.filter((_, i) => i % 2 === 1)
+      return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) }
+    }
+    // two glyphs of 50 px from x = 100, baseline at y = 200
+    const start = box(outline('搬家', 100, 200, 50, 700, 'start'))
+    expect(start.left).toBeGreaterThanOrEqual(100)
+    expect(start.left).toBeLessThan(110)
+    expect(start.right).toBeGreaterThan(185)
+    expect(start.right).toBeLessThanOrEqual(200)
+    expect(start.top).toBeGreaterThan(150)
+    expect(start.top).toBeLessThan(165)
+    expect(start.bottom).toBeGreaterThan(195)
+    expect(start.bottom).toBeLessThan(210)
+    const middle = box(outline('搬家', 100, 200, 50, 400, 'middle'))
+    expect((middle.left + middle.right) / 2).toBeCloseTo(100, -1)
+  })
+
+  // what fc-match answers: none at all, or a face whose languages leave out simplified Chinese
+  it.each([
+    ['no fontconfig', () => ({ error: new Error('spawnSync fc-match ENOENT') })],
+    ['a face without Chinese', () => ({ status: 0, stdout: `${chineseFace(400)?.file}\n${chineseFace(400)?.postscriptName}\nen|fr|de` })],
+  ])('keeps a caption as text where fontconfig names no Chinese face: %s', async (_, answer) => {
+    const said = answer()
+    vi.resetModules()
+    vi.doMock('node:child_process', () => ({ spawnSync: () => said }))
+    try {
+      const bare = await import('./pictures')
+      const svg = bare.picture('/banner/banner01.jpg').body as string
+      expect([...svg.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1])).toEqual(['岚沃搬家', '专业搬家 省心省力'])
+      expect(own(svg)).not.toMatch(/<path d=/)
+    } finally {
+      vi.doUnmock('node:child_process')
+      vi.resetModules()
+    }
   })
 
   it('captions name only faces the app’s own text is set in, in its order, and end in the generic family', () => {

@@ -2,11 +2,13 @@
 // the app names is drawn as what it shows (a banner with its scene and caption, a vehicle, a bed,
 // the company's mark …), so no binary files ship with the stand-in.
 //
-// A picture with a caption is sent as a small SVG whose text the phone's own Chinese font sets: it
-// names the faces the app's styles name (CAPTION_FONTS), so a browser has them at hand from the
-// page's own text rather than searching its fallback fonts on the main thread while the home's
-// first view is drawn. A picture without text is rasterised to a PNG, which a browser decodes off
-// its main thread.
+// A picture with a caption is sent as a small SVG, its caption drawn as the outlines of its glyphs
+// (server/captions.ts), as the real host's pictures carry their text in their pixels: a browser
+// lays it out without looking up a font. Where the machine has no Chinese face to take the
+// outlines from, the caption is text in the faces the app's styles name (CAPTION_FONTS), which a
+// browser has at hand from the page's own text. A picture without text is rasterised to a PNG,
+// which a browser decodes off its main thread.
+import { outline } from './captions'
 import { drawing, glyph, rasterise } from './icons'
 
 export type Picture = { type: 'image/svg+xml; charset=utf-8'; body: string } | { type: 'image/png'; body: Buffer }
@@ -16,15 +18,19 @@ export const ACCENT = '#cc383d'
 const INK = '#333333'
 const GREY = '#5c6370'
 
-/** The faces of the captions: those the app's text is set in (src/styles/app.css), in its order. */
+/** The faces of a caption left as text: those the app's text is set in (src/styles/app.css), in its order. */
 export const CAPTION_FONTS = "-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif"
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** One line of text; `size` in pixels, baseline at y. */
-function text(s: string, x: number, y: number, size: number, fill: string, o: { weight?: number; anchor?: 'start' | 'middle'; opacity?: number } = {}) {
-  const extra = (o.anchor === 'middle' ? ' text-anchor="middle"' : '') + (o.opacity ? ` opacity="${o.opacity}"` : '')
-  return `<text x="${Math.round(x)}" y="${Math.round(y)}" font-family="${CAPTION_FONTS}" font-size="${Math.round(size)}" font-weight="${o.weight ?? 700}" fill="${fill}"${extra}>${esc(s)}</text>`
+/** One line of text; `size` in pixels, baseline at y: its outlines, or text where there is no face for them. */
+function text(s: string, x: number, y: number, size: number, fill: string, o: { weight?: 400 | 700; anchor?: 'start' | 'middle'; opacity?: number } = {}) {
+  const weight = o.weight ?? 700
+  const opacity = o.opacity ? ` opacity="${o.opacity}"` : ''
+  const d = outline(s, x, y, size, weight, o.anchor ?? 'start')
+  if (d !== null) return `<path d="${d}" fill="${fill}"${opacity}/>`
+  const anchor = o.anchor === 'middle' ? ' text-anchor="middle"' : ''
+  return `<text x="${Math.round(x)}" y="${Math.round(y)}" font-family="${CAPTION_FONTS}" font-size="${Math.round(size)}" font-weight="${weight}" fill="${fill}"${anchor}${opacity}>${esc(s)}</text>`
 }
 
 /** "title · subtitle" as its two lines (the first " · " parts them) */
@@ -257,16 +263,19 @@ function drawGoods(e: Goods): string {
   return drawing(w, w, `<rect width="${w}" height="${w}" fill="#f1f3f6"/>` + glyph(e.glyph, (w - s) / 2, (w - s) / 2, s, GREY))
 }
 
+/** A captioned drawing, its caption also as its title (the text of a picture opened on its own). */
+const titled = (drawn: string, caption: string) => drawn.replace(/^<svg [^>]*>/, (open) => `${open}<title>${esc(caption)}</title>`)
+
 function draw(e: Entry): Picture {
   switch (e.kind) {
     case 'banner':
-      return svg(drawBanner(e))
+      return svg(titled(drawBanner(e), e.caption))
     case 'tile':
-      return svg(drawTile(e))
+      return svg(titled(drawTile(e), e.caption))
     case 'vehicle':
-      return svg(drawVehicle(e))
+      return svg(titled(drawVehicle(e), e.caption))
     case 'logo':
-      return svg(drawLogo(e))
+      return svg(titled(drawLogo(e), e.caption))
     case 'badge':
       return png(drawBadge(e))
     case 'mark':
