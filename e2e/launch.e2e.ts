@@ -14,6 +14,17 @@ function hydrationTrouble(page: Page): string[] {
   return seen
 }
 
+/** Holds the app's script back until the returned function is called: the document alone is there. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 test('the home tab paints from the document; start-up takes it over as it is and hands on an early tap', async ({ page }) => {
   const trouble = hydrationTrouble(page)
   let bannerFetches = 0
@@ -21,12 +32,7 @@ test('the home tab paints from the document; start-up takes it over as it is and
     if (new URL(r.url()).pathname.endsWith('/banner/banner01.jpg')) bannerFetches++
   })
   // the app's script is held back, to see what the document shows on its own
-  let release = () => undefined as void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppScript(page)
   await page.goto('/', { waitUntil: 'domcontentloaded' })
 
   const home = page.locator(`section[data-page="${HOME}"]`)
@@ -63,12 +69,7 @@ test('the home tab paints from the document; start-up takes it over as it is and
 })
 
 test('a key that taps a focused row of the first view before the app has started is handed on too', async ({ page, dialled }) => {
-  let release = () => undefined as void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppScript(page)
   await page.goto('/', { waitUntil: 'domcontentloaded' })
   const home = page.locator(`section[data-page="${HOME}"]`)
   // Space on the hotline row, a pre-rendered tappable element: nothing is there to dial yet
